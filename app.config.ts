@@ -1,0 +1,53 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
+const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
+const kTestIosAppId = 'ca-app-pub-3940256099942544~1458002511';
+
+const env = process.env;
+
+/** Firebase settings that must all be present for the app to talk to a real project. */
+export const kRequiredFirebaseSettings = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+] as const;
+
+function isReleaseBuild(): boolean {
+  return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+function assertReleaseSettings(): void {
+  if (!isReleaseBuild()) return;
+  const missing = kRequiredFirebaseSettings.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs a Firebase project, otherwise it would ship the offline demo data. Set ${missing.join(', ')} (see README, "Real Firebase project").`,
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings();
+  return {
+    ...config,
+    name: 'Yorandel Codes',
+    slug: 'yorandel-codes',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.yorandelcodes.app' },
+    ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.yorandelcodes.app' },
+    web: { bundler: 'metro', output: 'single', name: 'Yorandel Codes', lang: 'pt-BR' },
+    plugins: [
+      'expo-font',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: env.ADMOB_ANDROID_APP_ID ?? kTestAndroidAppId,
+          iosAppId: env.ADMOB_IOS_APP_ID ?? kTestIosAppId,
+        },
+      ],
+    ],
+  };
+};

@@ -1,0 +1,40 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface AppImage {
+  readonly source: ImageSourcePropType;
+  /** Width over height of the picture as drawn. */
+  readonly aspectRatio: number;
+  /** What the picture shows, for screen readers. */
+  readonly description: string;
+}
+
+// The section banners are drawn at 1280 × 560 (16:7), the carousel's own shape.
+const kBannerAspect = 1280 / 560;
+
+export const kImages = {
+  yorandelcodes: {
+    source: require('../assets/yorandelcodes.png'),
+    aspectRatio: kBannerAspect,
+    description: 'Banner dos códigos de Yorandel',
+  },
+  servidoresprivados: {
+    source: require('../assets/servidoresprivados.png'),
+    aspectRatio: kBannerAspect,
+    description: 'Banner dos servidores privados de Yorandel',
+  },
+  melhoresclas: {
+    source: require('../assets/melhoresclas.png'),
+    aspectRatio: kBannerAspect,
+    description: 'Banner do rank dos clãs de Yorandel',
+  },
+  melhoresrespiracoes: {
+    source: require('../assets/melhoresrespiracoes.png'),
+    aspectRatio: kBannerAspect,
+    description: 'Banner das melhores respirações de Yorandel',
+  },
+  codehere: {
+    source: require('../assets/codehere.png'),
+    aspectRatio: 1280 / 720,
+    description: 'Onde digitar o código no menu do jogo',
+  },
+} satisfies Record<string, AppImage>;

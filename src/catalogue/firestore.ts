@@ -1,0 +1,2 @@
+// Placeholder until the Firestore module lands.
+export async function initializeDatabase(): Promise<void> {}

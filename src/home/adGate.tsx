@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+
+import type { InterstitialSlot } from '../ads/interstitialSlot';
+import type { DialogHandle, DialogHost } from '../shell/dialogHost';
+import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
+
+export const kTransitionDelayMs = 2000;
+export const kLoadingText = 'Carregando...';
+
+/** Where a section opening starts: the home page itself, or a dialog over it. */
+export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };
+
+function LoadingDialog() {
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false}>
+      <Dialog.Content>
+        <View style={styles.column} accessibilityLiveRegion="polite">
+          <ActivityIndicator accessibilityLabel="Carregando" />
+          <View style={styles.gap} />
+          <Text variant="bodyLarge">{kLoadingText}</Text>
+        </View>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+/**
+ * The ad-gated section opening: show the interstitial, put the loading dialog
+ * up, and 2 seconds later close the loading dialog and what the opening
+ * started from, then open the section. The closes name their entries, so
+ * nothing else on the stack can be removed by them, and a second opening
+ * while one runs is ignored.
+ */
+export function useAdGate(options: {
+  slot: InterstitialSlot;
+  dialogs: DialogHost;
+  navigation: AppNavigation;
+  routeKey: string;
+}): (origin: GateOrigin, target: ScreenId) => void {
+  const running = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+    },
+    [],
+  );
+
+  return (origin, target) => {
+    if (running.current) return;
+    running.current = true;
+    const { slot, dialogs, navigation, routeKey } = options;
+    slot.showAd();
+    const loading = dialogs.open({ dismissable: false, render: () => <LoadingDialog /> });
+    timers.current.push(
+      setTimeout(() => loading.close(), kTransitionDelayMs),
+      setTimeout(() => {
+        timers.current = [];
+        if (origin.kind === 'page') {
+          // The section takes the home page's place.
+          replaceScreen(navigation, routeKey, target);
+        } else {
+          origin.dialog.close();
+          openScreen(navigation, target);
+        }
+        running.current = false;
+      }, kTransitionDelayMs),
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  gap: { height: 16 },
+});

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import type { AppImage } from '../assets';
+
+export const kCarouselAspect = 16 / 7;
+export const kPageFraction = 0.8;
+export const kAutoplayIntervalMs = 4000;
+export const kPageMoveMs = 800;
+const kFastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/**
+ * The home screen's endless carousel. It pages by itself only while
+ * `autoplay` is on (the home screen focused and no dialog over it); a touch
+ * holds it and lifting the finger starts a fresh period.
+ */
+export function HomeCarousel(props: {
+  images: readonly AppImage[];
+  autoplay: boolean;
+  onPagePress: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const height = width / kCarouselAspect;
+  const pageWidth = width * kPageFraction;
+  const [touched, setTouched] = useState(false);
+  return (
+    <View style={{ width, height }} testID="home-carousel">
+      <Carousel
+        data={[...props.images]}
+        loop
+        defaultIndex={0}
+        autoplay={props.autoplay && !touched}
+        autoplayInterval={kAutoplayIntervalMs}
+        animation={{ type: 'timing', duration: kPageMoveMs, easing: kFastOutSlowIn }}
+        snapMode="page"
+        orientation="horizontal"
+        itemSize={pageWidth}
+        style={{ width, height, overflow: 'hidden' }}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        onConfigurePanGesture={(gesture) => {
+          gesture
+            .activeOffsetX([-10, 10])
+            .onBegin(() => setTouched(true))
+            .onFinalize(() => setTouched(false));
+        }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${item.description}: abrir os códigos`}
+            onPress={() => props.onPagePress(index)}
+            onPressIn={() => setTouched(true)}
+            onPressOut={() => setTouched(false)}
+            style={[styles.page, { width: pageWidth, height }]}
+          >
+            <Image source={item.source} contentFit="cover" style={styles.picture} accessible={false} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 10, justifyContent: 'center' },
+  picture: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+});

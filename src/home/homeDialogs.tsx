@@ -1,0 +1,98 @@
+import { StyleSheet, Text as RNText } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { DialogHandle, DialogHost } from '../shell/dialogHost';
+import { launchLink } from '../shell/launchLink';
+import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/linkSettings';
+import { kColors } from '../shell/theme';
+
+export const kDiscordGlyph = '\uF392';
+export const kWarningText =
+  'Os servidores são privados, mas podem estar cheios e vão parecer público. Se estiver cheio, saia e entre em outro servidor privado.';
+export const kInformationText =
+  'Esse aplicativo não é dos mesmos desenvolvedores de Yorandel e não possui qualquer relação. Somos um aplicativo para jogadores de Yorandel, aqui você encontra dicas sobre o jogo, servidores privados e muito mais.';
+
+export function openDiscordDialog(dialogs: DialogHost): void {
+  dialogs.open({
+    dismissable: true,
+    render: (close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title>Entre em nosso servidor do Discord</Dialog.Title>
+        <Dialog.Content>
+          <Button
+            mode="elevated"
+            buttonColor={kColors.white}
+            style={styles.discordButton}
+            contentStyle={styles.discordContent}
+            accessibilityLabel="Discord"
+            icon={({ size, color }) => (
+              <RNText style={[styles.brandGlyph, { fontSize: size, color }]}>{kDiscordGlyph}</RNText>
+            )}
+            onPress={() => {
+              launchLink(kCommunityInviteUrl);
+              close();
+            }}
+          >
+            Discord
+          </Button>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>Fechar</Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+  });
+}
+
+export function openInformationDialog(dialogs: DialogHost): void {
+  dialogs.open({
+    dismissable: true,
+    render: (close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title>Informação:</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{kInformationText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>Fechar</Button>
+          <Button onPress={() => launchLink(kCommunityPageUrl)}>Entrar no Discord</Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+  });
+}
+
+/** The servers warning; its "OK" starts the section opening from the dialog itself. */
+export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHandle) => void): void {
+  const warning = dialogs.open({
+    dismissable: true,
+    render: (close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title>Aviso</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{kWarningText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={kColors.blue}
+            textColor={kColors.white}
+            style={styles.okButton}
+            labelStyle={styles.okLabel}
+            onPress={() => onOk(warning)}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  discordButton: { borderRadius: 5, alignSelf: 'flex-start' },
+  discordContent: { padding: 13 },
+  brandGlyph: { fontFamily: 'FontAwesomeBrands' },
+  okButton: { borderRadius: 5 },
+  okLabel: { marginHorizontal: 16 },
+});

@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const kEntries = [
+  { icon: 'discord', title: 'Discord' },
+  { icon: 'info', title: 'Informações' },
+  { icon: 'apps', title: 'Outros aplicativos' },
+] as const;
+
+export type DrawerEntry = (typeof kEntries)[number]['title'];
+
+/** The side drawer: a plain list, no header. */
+export function HomeDrawerContent(props: { onSelect: (entry: DrawerEntry) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: insets.top + 8 }} accessibilityRole="menu">
+      {kEntries.map((entry) => (
+        <List.Item
+          key={entry.title}
+          title={entry.title}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.title}
+          left={({ color, style }) => (
+            <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
+          )}
+          onPress={() => props.onSelect(entry.title)}
+        />
+      ))}
+    </ScrollView>
+  );
+}

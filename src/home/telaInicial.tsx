@@ -1,0 +1,124 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useInterstitialSlot } from '../ads/interstitialSlot';
+import { kImages, type AppImage } from '../assets';
+import { useBackAction } from '../shell/backHandler';
+import { BottomBar, useBottomBar } from '../shell/bottomBar';
+import { useDialogHost } from '../shell/dialogHost';
+import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
+import { ScreenAppBar } from '../shell/screenAppBar';
+import { ControlledScrollView, useScrollController } from '../shell/scrollController';
+import { useAdGate } from './adGate';
+import { HomeCarousel } from './homeCarousel';
+import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
+import { HomeDrawerContent, type DrawerEntry } from './homeDrawer';
+import { SectionCard } from './sectionCard';
+
+export const kHomeTitle = 'Yorandel';
+
+const kCarouselImages: readonly AppImage[] = [
+  kImages.servidoresprivados,
+  kImages.yorandelcodes,
+  kImages.melhoresclas,
+  kImages.melhoresrespiracoes,
+];
+
+const kSectionCards = [
+  { image: kImages.yorandelcodes, title: 'Códigos de Yorandel', target: ScreenId.Codes },
+  { image: kImages.servidoresprivados, title: 'Servidores Privados Yorandel', target: ScreenId.Servers },
+  { image: kImages.melhoresclas, title: 'Rank dos Clãs de Yorandel', target: ScreenId.Clans },
+  {
+    image: kImages.melhoresrespiracoes,
+    title: 'Melhores Respirações de Yorandel',
+    target: ScreenId.Breathings,
+  },
+] as const;
+
+/** The hub: carousel, the four section cards, the drawer and the bottom bar. */
+export function TelaInicial() {
+  const navigation = useAppNavigation();
+  const route = useRoute();
+  const focused = useIsFocused();
+  const slot = useInterstitialSlot();
+  const scroll = useScrollController();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Registered first so the drawer and the dialogs sit above it.
+  useBackAction(
+    focused,
+    () => {
+      if (!navigation.canGoBack()) return false;
+      closeTop(navigation);
+      return true;
+    },
+    'screen',
+  );
+  useBackAction(
+    focused && drawerOpen,
+    () => {
+      setDrawerOpen(false);
+      return true;
+    },
+    'overlay',
+  );
+  const { host: dialogs, element: dialogElements } = useDialogHost();
+  const bar = useBottomBar({ scroll, dialogs, opensHome: false });
+  const openWithAdGate = useAdGate({ slot, dialogs, navigation, routeKey: route.key });
+
+  const onCard = (target: ScreenId) => {
+    if (target === ScreenId.Servers) {
+      openServersWarning(dialogs, (warning) => openWithAdGate({ kind: 'dialog', dialog: warning }, target));
+    } else {
+      openWithAdGate({ kind: 'page' }, target);
+    }
+  };
+
+  const onDrawerEntry = (entry: DrawerEntry) => {
+    if (entry === 'Discord') openDiscordDialog(dialogs);
+    else if (entry === 'Informações') openInformationDialog(dialogs);
+    else openScreen(navigation, ScreenId.OtherApps);
+  };
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      renderDrawerContent={() => <HomeDrawerContent onSelect={onDrawerEntry} />}
+    >
+      <View style={styles.screen}>
+        <ScreenAppBar title={kHomeTitle} centered onMenu={() => setDrawerOpen(true)} />
+        <ControlledScrollView controller={scroll} style={styles.scroll}>
+          <HomeCarousel
+            images={kCarouselImages}
+            autoplay={focused && dialogs.count === 0}
+            onPagePress={() => openWithAdGate({ kind: 'page' }, ScreenId.Codes)}
+          />
+          <View style={styles.gap} />
+          <View>
+            {kSectionCards.map((card) => (
+              <SectionCard
+                key={card.title}
+                image={card.image}
+                title={card.title}
+                onPress={() => onCard(card.target)}
+              />
+            ))}
+          </View>
+        </ControlledScrollView>
+        <BottomBar variant="home" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
+      </View>
+      {dialogElements}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useReducer } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initializeDatabase } from './catalogue/firestore';
+import { TelaCodigos } from './codigos';
+import { TelaInicial } from './home/telaInicial';
+import { TelaClans } from './melhores_clas';
+import { TelaRespiracoes } from './melhores_respiracoes';
+import { OutrosApp } from './outrosapp';
+import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
+import { TelaServidores } from './servidores';
+import { ScreenId, type RootStackParamList } from './shell/navigation';
+import { SnackbarProvider } from './shell/snackbar';
+import { installSystemBack } from './shell/systemBack';
+import { kAppTheme } from './shell/theme';
+
+export { showModal } from './shell/aboutModal';
+export { TelaInicial } from './home/telaInicial';
+
+export const kAppTitle = 'Yorandel Codes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Asks for advertising consent at every start; the answer only re-renders. */
+function useConsentPrompt(): void {
+  const { consent } = useServices();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    consent.reset();
+    void consent.showForm({ testMode: false, testDeviceId: '' }).then(() => {
+      if (live) rebuild();
+    });
+    return () => {
+      live = false;
+    };
+  }, [consent]);
+}
+
+/** Hooks the system back into our back stack once the navigator is up. */
+function SystemBackBridge() {
+  useEffect(() => installSystemBack(), []);
+  return null;
+}
+
+function AppFrame() {
+  useConsentPrompt();
+  return (
+    <>
+      <NavigationContainer documentTitle={{ formatter: () => kAppTitle }}>
+        <Stack.Navigator initialRouteName={ScreenId.Home} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
+          <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
+          <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />
+          <Stack.Screen name={ScreenId.Clans} component={TelaClans} />
+          <Stack.Screen name={ScreenId.Breathings} component={TelaRespiracoes} />
+          <Stack.Screen name={ScreenId.OtherApps} component={OutrosApp} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SystemBackBridge />
+    </>
+  );
+}
+
+export function MyApp(props: { services?: AppServices }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ServicesProvider services={props.services ?? defaultServices()}>
+          <PaperProvider theme={kAppTheme}>
+            <SnackbarProvider>
+              <AppFrame />
+            </SnackbarProvider>
+          </PaperProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Starts the UI first, then the database client (awaited), then the ads SDK
+ * (not awaited). A database failure ends here with its error: ads stay
+ * uninitialised and the UI runs on.
+ */
+export async function main(
+  deps: {
+    start?: (root: typeof MyApp) => void;
+    initDatabase?: () => Promise<void>;
+    services?: AppServices;
+  } = {},
+): Promise<void> {
+  (deps.start ?? registerRootComponent)(MyApp);
+  await (deps.initDatabase ?? initializeDatabase)();
+  (deps.services ?? defaultServices()).ads.initialize();
+}

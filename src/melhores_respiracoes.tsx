@@ -1,0 +1,5 @@
+import { BarePage } from './shell/barePage';
+
+export function TelaRespiracoes() {
+  return <BarePage title="Lista de Respirações Yorandel" />;
+}

@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { DialogHost } from './dialogHost';
+import { launchLink } from './launchLink';
+import { kCommunityPageUrl } from './linkSettings';
+
+export const kAboutText =
+  'Esse aplicativo foi desenvolvido para os Jogadores de Yorandel e se encontra em desenvolvimento.';
+
+/** Opens the about-the-app dialog over the screen that owns `context`. */
+export function showModal(context: DialogHost): void {
+  context.open({
+    dismissable: true,
+    render: (close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{kAboutText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            accessibilityLabel="Entrar no Discord"
+            icon={({ size, color }) => <MaterialIcons name="discord" size={size} color={color} />}
+            onPress={() => launchLink(kCommunityPageUrl)}
+          >
+            {' Entrar no Discord'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ),
+  });
+}

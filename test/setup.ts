@@ -1,0 +1,20 @@
+import { configure } from '@testing-library/react-native';
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
+
+configure({ asyncUtilTimeout: 5000 });
+
+// A console.error or an unexpected console.warn is a failed test.
+const failOn =
+  (kind: 'error' | 'warn') =>
+  (...args: unknown[]) => {
+    throw new Error(`console.${kind}: ${args.map(String).join(' ')}`);
+  };
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(failOn('error'));
+  jest.spyOn(console, 'warn').mockImplementation(failOn('warn'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
