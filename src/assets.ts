@@ -38,3 +38,8 @@ export const kImages = {
     description: 'Onde digitar o código no menu do jogo',
   },
 } satisfies Record<string, AppImage>;
+
+/** Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. */
+export const kFonts = {
+  FontAwesomeBrands: require('@fortawesome/fontawesome-free/webfonts/fa-brands-400.ttf'),
+};

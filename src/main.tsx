@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useReducer } from 'react';
+import { useFonts } from 'expo-font';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kFonts } from './assets';
 import { initializeDatabase } from './catalogue/firestore';
 import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
@@ -48,12 +50,12 @@ function SystemBackBridge() {
   return null;
 }
 
-function AppFrame() {
+function AppFrame(props: { initialScreen: ScreenId }) {
   useConsentPrompt();
   return (
     <>
       <NavigationContainer documentTitle={{ formatter: () => kAppTitle }}>
-        <Stack.Navigator initialRouteName={ScreenId.Home} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={props.initialScreen} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
           <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />
@@ -67,19 +69,28 @@ function AppFrame() {
   );
 }
 
-export function MyApp(props: { services?: AppServices }) {
+/** The providers every screen relies on. */
+export function AppProviders(props: { services?: AppServices; children: ReactNode }) {
+  useFonts(kFonts);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme}>
-            <SnackbarProvider>
-              <AppFrame />
-            </SnackbarProvider>
+            <SnackbarProvider>{props.children}</SnackbarProvider>
           </PaperProvider>
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** The root: the providers, the consent prompt and the page stack, home first. */
+export function MyApp(props: { services?: AppServices; initialScreen?: ScreenId }) {
+  return (
+    <AppProviders services={props.services}>
+      <AppFrame initialScreen={props.initialScreen ?? ScreenId.Home} />
+    </AppProviders>
   );
 }
 
