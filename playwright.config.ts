@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // Shared with the shell scripts, so plain CommonJS.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS so the shell scripts can run it too
 const { findChromium } = require('./scripts/find-chromium.cjs') as { findChromium: () => string | null };
 
 const port = Number(process.env.E2E_PORT ?? 8097);
