@@ -1,5 +1,171 @@
-import { BarePage } from './shell/barePage';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function TelaClans() {
-  return <BarePage title="Clãs de Yorandel" />;
+import { kImages } from './assets';
+import { FixedListPage, FixedListRow } from './fixedListPage';
+import { kColors } from './shell/theme';
+
+/** One clan of the ranking. `rarity` is its tier label. */
+export interface Clan {
+  readonly name: string;
+  readonly description: string;
+  readonly rarity: string;
 }
+
+/** The ranking, best first; the screen shows it in this order. */
+export const clans: readonly Clan[] = [
+  {
+    name: 'Rengoku',
+    rarity: 'SSS',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração das chamas, que tem um alto dano e velocidade. Esse é considerado o melhor Clã de Yorandel.',
+  },
+  {
+    name: 'Tokito',
+    rarity: 'SS',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração da névoa, que tem um alto dano e alcance.',
+  },
+  {
+    name: 'Hashibara',
+    rarity: 'SS',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração da besta, que tem um alto dano e resistência.',
+  },
+  {
+    name: 'Soyama',
+    rarity: 'SS',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração da serpente, que tem um alto dano e precisão.',
+  },
+  {
+    name: 'Sabito',
+    rarity: 'S+',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração da água, que tem um bom equilíbrio entre dano, velocidade e alcance.',
+  },
+  {
+    name: 'Tomayo',
+    rarity: 'S+',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração do sangue, que tem um bom equilíbrio entre dano, velocidade e cura.',
+  },
+  {
+    name: 'Kuwajima',
+    rarity: 'S+',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração do trovão, que tem uma alta velocidade e dano elétrico.',
+  },
+  {
+    name: 'Makamo',
+    rarity: 'S+',
+    description:
+      'Um clã desconhecido que oferece a habilidade de usar a respiração da flor, que tem uma alta velocidade e dano floral.',
+  },
+  {
+    name: 'Kamado',
+    rarity: 'S',
+    description:
+      'Um clã raro (0.1%) que oferece uma regeneração mais rápida da barra de respiração e a habilidade de resistir à dor.',
+  },
+  {
+    name: 'Agatsuma',
+    rarity: 'S',
+    description:
+      'Um clã raro (0.1%) que oferece uma regeneração mais rápida da barra de vida e a habilidade de usar a respiração do trovão.',
+  },
+  {
+    name: 'Tomioka',
+    rarity: 'A',
+    description: 'Um clã mítico (1%) que oferece um aumento na velocidade e na defesa.',
+  },
+  {
+    name: 'Kocho',
+    rarity: 'B',
+    description: 'Um clã lendário (4%) que oferece um aumento na velocidade e na precisão.',
+  },
+  {
+    name: 'Shinazugawa',
+    rarity: 'B',
+    description: 'Um clã lendário (4%) que oferece um aumento no dano e na resistência.',
+  },
+  {
+    name: 'Ubuyashiki',
+    rarity: 'B',
+    description: 'Um clã raro (12%) que oferece um aumento na sorte e na regeneração da barra de vida.',
+  },
+  {
+    name: 'Kanzaki',
+    rarity: 'B',
+    description: 'Um clã raro (12%) que oferece um aumento no dano e na regeneração da barra de respiração.',
+  },
+  {
+    name: 'Urokodaki',
+    rarity: 'B',
+    description: 'Um clã raro (12%) que oferece um aumento na defesa e na regeneração da barra de vida.',
+  },
+  {
+    name: 'Haganezuka',
+    rarity: 'B',
+    description: 'Um clã raro (12%) que oferece um aumento na sorte e na regeneração da barra de respiração.',
+  },
+  {
+    name: 'Kanamori',
+    rarity: 'B',
+    description:
+      'Um clã raro (12%) que oferece um aumento na precisão e na regeneração da barra de respiração.',
+  },
+];
+
+// First match wins, so "SSS" is never taken for "SS" or "S".
+const kRarityColors: readonly (readonly [label: string, color: string])[] = [
+  ['SSS', kColors.red],
+  ['SS', kColors.orange],
+  ['S+', kColors.yellow],
+  ['S', kColors.green],
+  ['A', kColors.blue],
+  ['B', kColors.purple],
+];
+
+/** The tier badge: a small circle in the tier's colour with its label. */
+export function buildRarityIcon(rarity: string) {
+  const color = kRarityColors.find(([label]) => label === rarity)?.[1] ?? kColors.grey;
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: color }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={rarity ? `Nível ${rarity}` : 'Nível desconhecido'}
+    >
+      <Text style={styles.badgeLabel} numberOfLines={1}>
+        {rarity}
+      </Text>
+    </View>
+  );
+}
+
+/** The clan ranking: a fixed list, best tier first. */
+export function TelaClans() {
+  return (
+    <FixedListPage
+      title="Clãs de Yorandel"
+      image={kImages.melhoresclas}
+      heading="RANK Dos Melhores Clãs"
+      data={clans}
+      keyOf={(clan) => clan.name}
+      renderRow={(clan) => (
+        <FixedListRow
+          leading={buildRarityIcon(clan.rarity)}
+          title={clan.name}
+          description={clan.description}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // Wider than the circle so "SSS" stays on one line, centred over it.
+  badgeLabel: { width: 40, textAlign: 'center', color: kColors.white, fontWeight: '700', fontSize: 14 },
+});
