@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -50,11 +50,14 @@ function SystemBackBridge() {
   return null;
 }
 
-function AppFrame(props: { initialScreen: ScreenId }) {
+function AppFrame(props: {
+  initialScreen: ScreenId;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
   useConsentPrompt();
   return (
     <>
-      <NavigationContainer documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer ref={props.navigationRef} documentTitle={{ formatter: () => kAppTitle }}>
         <Stack.Navigator initialRouteName={props.initialScreen} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
@@ -86,10 +89,14 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
 }
 
 /** The root: the providers, the consent prompt and the page stack, home first. */
-export function MyApp(props: { services?: AppServices; initialScreen?: ScreenId }) {
+export function MyApp(props: {
+  services?: AppServices;
+  initialScreen?: ScreenId;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
   return (
     <AppProviders services={props.services}>
-      <AppFrame initialScreen={props.initialScreen ?? ScreenId.Home} />
+      <AppFrame initialScreen={props.initialScreen ?? ScreenId.Home} navigationRef={props.navigationRef} />
     </AppProviders>
   );
 }

@@ -1,9 +1,11 @@
-import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render as rtlRender, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders, MyApp } from '../src/main';
 import type { AppServices } from '../src/services';
-import type { ScreenId } from '../src/shell/navigation';
+import { dispatchBack } from '../src/shell/backStack';
+import type { RootStackParamList, ScreenId } from '../src/shell/navigation';
 import { ScriptedAdService, ScriptedConsent } from './fakes/scriptedAds';
 
 export interface TestServices extends AppServices {
@@ -24,5 +26,27 @@ export function render(ui: ReactElement, options: { services?: TestServices } & 
 /** Renders the whole app from `MyApp`, optionally starting on another screen. */
 export function renderApp(options: { services?: TestServices; initialScreen?: ScreenId } = {}) {
   const services = options.services ?? fakeServices();
-  return { services, ...rtlRender(<MyApp services={services} initialScreen={options.initialScreen} />) };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = rtlRender(
+    <MyApp services={services} initialScreen={options.initialScreen} navigationRef={navigation} />,
+  );
+  /** The page stack, bottom first, by screen name. */
+  const stack = (): string[] => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { services, navigation, stack, ...result };
+}
+
+/** The system back action (hardware back, browser back); true when the app took it. */
+export function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = dispatchBack();
+  });
+  return taken;
+}
+
+/** Lets `ms` of fake time pass, flushing what it triggers. */
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 }
