@@ -5,7 +5,7 @@ const { defineConfig } = require('eslint/config');
 // Each SDK is imported by exactly one module of ours.
 const kSdkOwners = [
   { name: 'firebase', owner: 'src/catalogue/firestore.ts' },
-  { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.native.tsx' },
+  { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.native.ts' },
   { name: 'expo-clipboard', owner: 'src/catalogue/clipboard.ts' },
   { name: 'expo-web-browser', owner: 'src/shell/launchLink.ts' },
 ];
@@ -18,6 +18,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
@@ -30,6 +31,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // jest.mock factories load their stand-ins with require.
+    files: ['test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...kSdkOwners.map((sdk) => ({
     files: [sdk.owner],

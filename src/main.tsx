@@ -50,15 +50,18 @@ function SystemBackBridge() {
   return null;
 }
 
-function AppFrame(props: {
+function AppFrame({
+  initialScreen,
+  navigationContainer,
+}: {
   initialScreen: ScreenId;
-  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   useConsentPrompt();
   return (
     <>
-      <NavigationContainer ref={props.navigationRef} documentTitle={{ formatter: () => kAppTitle }}>
-        <Stack.Navigator initialRouteName={props.initialScreen} screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
+        <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
           <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />
@@ -92,11 +95,14 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
 export function MyApp(props: {
   services?: AppServices;
   initialScreen?: ScreenId;
-  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   return (
     <AppProviders services={props.services}>
-      <AppFrame initialScreen={props.initialScreen ?? ScreenId.Home} navigationRef={props.navigationRef} />
+      <AppFrame
+        initialScreen={props.initialScreen ?? ScreenId.Home}
+        navigationContainer={props.navigationContainer}
+      />
     </AppProviders>
   );
 }

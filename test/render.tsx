@@ -28,7 +28,7 @@ export function renderApp(options: { services?: TestServices; initialScreen?: Sc
   const services = options.services ?? fakeServices();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = rtlRender(
-    <MyApp services={services} initialScreen={options.initialScreen} navigationRef={navigation} />,
+    <MyApp services={services} initialScreen={options.initialScreen} navigationContainer={navigation} />,
   );
   /** The page stack, bottom first, by screen name. */
   const stack = (): string[] => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
