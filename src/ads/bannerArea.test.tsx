@@ -1,0 +1,48 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { render } from '../../test/render';
+import { BannerArea, kBannerLabel } from './bannerArea';
+
+function adBox() {
+  return screen.getByLabelText(kBannerLabel, { includeHiddenElements: true });
+}
+
+describe('BannerArea', () => {
+  test('only its margins while loading, with the view already mounted at no size', () => {
+    render(<BannerArea />);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-area').props.style)).toEqual({ margin: 7 });
+    expect(StyleSheet.flatten(adBox().props.style)).toEqual({ width: 0, height: 0, overflow: 'hidden' });
+    expect(screen.queryByLabelText(kBannerLabel)).toBeNull();
+    expect(screen.getByTestId('banner-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('after the load, the banner in a box of exactly 320 × 50', () => {
+    const { services } = render(<BannerArea />);
+    act(() => services.ads.completeBanner());
+    expect(StyleSheet.flatten(screen.getByLabelText(kBannerLabel).props.style)).toEqual({
+      width: 320,
+      height: 50,
+    });
+    expect(screen.getByText(`Test Ad ${services.ads.banners[0]?.handle.toString()}`)).toBeTruthy();
+  });
+
+  test('after a failure, nothing but the margins; the banner is released once', () => {
+    const { services, unmount } = render(<BannerArea />);
+    act(() => services.ads.failBanner());
+    expect(screen.queryByLabelText(kBannerLabel, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('banner-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('banner-area')).toBeTruthy();
+    unmount();
+    expect(services.ads.disposed).toHaveLength(1);
+  });
+
+  test('unmounting releases the banner, and a late load changes nothing', () => {
+    const { services, unmount } = render(<BannerArea />);
+    const banner = services.ads.banners[0]?.handle;
+    unmount();
+    expect(services.ads.disposed).toEqual([banner]);
+    services.ads.completeBanner();
+    expect(services.ads.disposed).toEqual([banner]);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { ScriptedAdService } from '../../test/fakes/scriptedAds';
+import { render } from '../../test/render';
+import { kInterstitialAdUnitId } from './adSettings';
+import { InterstitialSlot, kNotLoadedWarning, useInterstitialSlot } from './interstitialSlot';
+
+const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
+
+function setUp() {
+  const ads = new ScriptedAdService();
+  const lines: string[] = [];
+  const slot = new InterstitialSlot(ads, (line) => lines.push(line));
+  return { ads, lines, slot };
+}
+
+/** Fails the pending load and returns how long the slot waited before asking again. */
+function failAndMeasureRetry(ads: ScriptedAdService): number {
+  const before = ads.interstitialRequests.length;
+  ads.failInterstitial();
+  let waited = 0;
+  while (ads.interstitialRequests.length === before) {
+    if (waited > 120_000) throw new Error('no retry');
+    jest.advanceTimersByTime(500);
+    waited += 500;
+  }
+  return waited;
+}
+
+describe('InterstitialSlot', () => {
+  test('a loaded ad is logged and shown once; the show asks for the next one', () => {
+    const { ads, lines, slot } = setUp();
+    slot.loadAd();
+    expect(ads.interstitialRequests.map((r) => r.unitId)).toEqual([kInterstitialAdUnitId]);
+    const ad = ads.completeInterstitial();
+    expect(lines).toEqual([`${ad.toString()} loaded.`]);
+
+    slot.showAd();
+    expect(ads.shown).toEqual([ad]);
+    expect(ads.pendingInterstitials).toHaveLength(1);
+
+    // The reload has not finished: the second opening finds the slot empty.
+    slot.showAd();
+    expect(ads.shown).toEqual([ad]);
+    expect(lines).toEqual([`${ad.toString()} loaded.`, kNotLoadedWarning]);
+    expect(ads.interstitialRequests).toHaveLength(2);
+    expect(ads.disposed).toEqual([]);
+  });
+
+  test('showing before anything loaded only writes the warning', () => {
+    const { ads, lines, slot } = setUp();
+    slot.showAd();
+    expect(lines).toEqual([kNotLoadedWarning]);
+    expect(ads.shown).toEqual([]);
+    expect(ads.interstitialRequests).toEqual([]);
+  });
+
+  test('a failed load is logged and retried after a growing pause, reset by a success', () => {
+    const { ads, lines, slot } = setUp();
+    slot.loadAd();
+    const waits = Array.from({ length: 8 }, () => failAndMeasureRetry(ads));
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000]);
+    expect(lines).toEqual(Array(8).fill(`InterstitialAd failed to load: ${kNoFill}`));
+
+    ads.completeInterstitial();
+    slot.showAd();
+    expect(failAndMeasureRetry(ads)).toBe(1000);
+  });
+
+  test('dispose releases the loaded, unshown ad and nothing else', () => {
+    const { ads, slot } = setUp();
+    slot.loadAd();
+    const ad = ads.completeInterstitial();
+    slot.dispose();
+    expect(ads.disposed).toEqual([ad]);
+    slot.dispose();
+    expect(ads.disposed).toEqual([ad]);
+  });
+
+  test('a shown ad is not released by dispose', () => {
+    const { ads, slot } = setUp();
+    slot.loadAd();
+    ads.completeInterstitial();
+    slot.showAd();
+    slot.dispose();
+    expect(ads.disposed).toEqual([]);
+  });
+
+  test('dispose stops a pending retry', () => {
+    const { ads, lines, slot } = setUp();
+    slot.loadAd();
+    ads.failInterstitial();
+    slot.dispose();
+    jest.advanceTimersByTime(120_000);
+    expect(ads.interstitialRequests).toHaveLength(1);
+    expect(lines).toHaveLength(1);
+  });
+
+  test('results arriving after dispose are dropped: a late ad is released, a late failure is not retried', () => {
+    const { ads, lines, slot } = setUp();
+    slot.loadAd();
+    slot.dispose();
+    const late = ads.completeInterstitial();
+    expect(ads.disposed).toEqual([late]);
+    slot.showAd();
+    expect(ads.shown).toEqual([]);
+
+    const second = setUp();
+    second.slot.loadAd();
+    second.slot.dispose();
+    second.ads.failInterstitial();
+    jest.advanceTimersByTime(120_000);
+    expect(second.ads.interstitialRequests).toHaveLength(1);
+    expect(second.lines).toEqual([]);
+    expect(lines).toEqual([kNotLoadedWarning]);
+  });
+
+  test('loading again after dispose (a remount) serves the new load only', () => {
+    const { ads, lines, slot } = setUp();
+    slot.loadAd();
+    slot.dispose();
+    slot.loadAd();
+    const stale = ads.completeInterstitial();
+    const fresh = ads.completeInterstitial();
+    expect(ads.disposed).toEqual([stale]);
+    expect(lines).toEqual([`${fresh.toString()} loaded.`]);
+    slot.showAd();
+    expect(ads.shown).toEqual([fresh]);
+  });
+});
+
+describe('useInterstitialSlot', () => {
+  function Screen() {
+    const slot = useInterstitialSlot();
+    return <Button title="Abrir" accessibilityLabel="Abrir" onPress={() => slot.showAd()} />;
+  }
+
+  test('loads on mount, shows through the same slot, releases the unshown ad on unmount', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { services, unmount } = render(<Screen />);
+    expect(services.ads.interstitialRequests).toHaveLength(1);
+    act(() => void services.ads.completeInterstitial());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    expect(services.ads.shown).toHaveLength(1);
+    const next = services.ads.completeInterstitial();
+    unmount();
+    expect(services.ads.disposed).toEqual([next]);
+    expect(log).toHaveBeenCalledWith(`${next.toString()} loaded.`);
+  });
+});
