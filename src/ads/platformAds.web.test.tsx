@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { dispatchBack } from '../shell/backStack';
+import { kBannerSize, type AdService, type InterstitialHandle } from './adService';
+import type * as declared from './platformAds';
+import * as web from './platformAds.web';
+import { kCloseAdLabel, kTestAdText, testAdOverlay } from './testAds';
+
+// The twin offers what platformAds.ts declares.
+const twin: typeof declared = web;
+const kUnit = 'ca-app-pub-3940256099942544/1033173712';
+
+afterEach(() => act(() => testAdOverlay.close()));
+
+function loadOne(ads: AdService): InterstitialHandle {
+  let ad: InterstitialHandle | null = null;
+  ads.loadInterstitial(kUnit, { loaded: (a) => (ad = a), failed: () => {} });
+  jest.advanceTimersByTime(web.kTestAdLoadDelayMs);
+  if (!ad) throw new Error('not loaded');
+  return ad;
+}
+
+/** The nearest element around `element` that sets a width. */
+function sizedBox(element: ReactTestInstance | null) {
+  for (let at = element; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style);
+    if (style?.width !== undefined) return style;
+  }
+  return null;
+}
+
+describe('web stand-in ads', () => {
+  test('an interstitial loads after its delay and is shown over the app until closed', () => {
+    const ads = twin.createAdService();
+    const loaded: InterstitialHandle[] = [];
+    ads.loadInterstitial(kUnit, { loaded: (a) => loaded.push(a), failed: () => {} });
+    jest.advanceTimersByTime(web.kTestAdLoadDelayMs - 1);
+    expect(loaded).toEqual([]);
+    jest.advanceTimersByTime(1);
+    const [ad] = loaded;
+    if (!ad) throw new Error('not loaded');
+    expect(loaded).toHaveLength(1);
+    expect(ad.toString()).toBe(`InterstitialAd(${kUnit})`);
+
+    render(<twin.AdOverlayHost />);
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+    act(() => ads.showInterstitial(ad));
+    expect(screen.getByText(kTestAdText)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: kCloseAdLabel }));
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+
+    // Shown once at most, like the SDK's ads.
+    act(() => ads.showInterstitial(ad));
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+  });
+
+  test('back (Escape on web) closes the shown ad', () => {
+    const ads = web.createAdService();
+    const ad = loadOne(ads);
+    render(<web.AdOverlayHost />);
+    act(() => ads.showInterstitial(ad));
+    let handled = false;
+    act(() => {
+      handled = dispatchBack(true);
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+    expect(dispatchBack(true)).toBe(false);
+  });
+
+  test('a disposed interstitial is never shown', () => {
+    const ads = web.createAdService();
+    const ad = loadOne(ads);
+    render(<web.AdOverlayHost />);
+    ads.disposeInterstitial(ad);
+    act(() => ads.showInterstitial(ad));
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+  });
+
+  test('a banner loads after its delay and draws a 320 × 50 test ad', () => {
+    const ads = web.createAdService();
+    const listener = { loaded: jest.fn(), failed: jest.fn() };
+    const banner = ads.createBanner(kUnit, kBannerSize, listener);
+    jest.advanceTimersByTime(web.kTestAdLoadDelayMs);
+    expect(listener.loaded).not.toHaveBeenCalled();
+    ads.loadBanner(banner);
+    ads.loadBanner(banner);
+    jest.advanceTimersByTime(web.kTestAdLoadDelayMs);
+    expect(listener.loaded.mock.calls).toEqual([[banner]]);
+
+    render(<ads.BannerView ad={banner} />);
+    expect(sizedBox(screen.getByText(kTestAdText))).toMatchObject({ width: 320, height: 50 });
+  });
+
+  test('a banner disposed while loading never reports', () => {
+    const ads = web.createAdService();
+    const listener = { loaded: jest.fn(), failed: jest.fn() };
+    const banner = ads.createBanner(kUnit, kBannerSize, listener);
+    ads.loadBanner(banner);
+    ads.disposeBanner(banner);
+    jest.advanceTimersByTime(10 * web.kTestAdLoadDelayMs);
+    expect(listener.loaded).not.toHaveBeenCalled();
+    expect(listener.failed).not.toHaveBeenCalled();
+  });
+
+  test('consent answers yes at once', async () => {
+    const consent = web.createConsentService();
+    consent.reset();
+    await expect(consent.showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(true);
+  });
+});
