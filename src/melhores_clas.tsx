@@ -137,9 +137,11 @@ export function buildRarityIcon(rarity: string) {
       accessibilityRole="image"
       accessibilityLabel={rarity ? `Nível ${rarity}` : 'Nível desconhecido'}
     >
-      <Text style={styles.badgeLabel} numberOfLines={1}>
-        {rarity}
-      </Text>
+      <View style={styles.badgeLabelBox}>
+        <Text style={styles.badgeLabel} numberOfLines={1}>
+          {rarity}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -167,5 +169,6 @@ export function TelaClans() {
 const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   // Wider than the circle so "SSS" stays on one line, centred over it.
-  badgeLabel: { width: 40, textAlign: 'center', color: kColors.white, fontWeight: '700', fontSize: 14 },
+  badgeLabelBox: { width: 40, alignItems: 'center' },
+  badgeLabel: { color: kColors.white, fontWeight: '700', fontSize: 14 },
 });
