@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { closeTestAdIfShown } from './support/testAd';
+
 async function openHome(page: Page) {
   await page.goto('about:blank');
   await page.goto('/');
@@ -13,6 +15,7 @@ async function openSection(page: Page, cardTitle: string, heading: string): Prom
   const header = page.getByRole('heading', { name: heading });
   await expect(header).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('Carregando...')).toBeHidden();
+  await closeTestAdIfShown(page);
   return header;
 }
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { closeTestAdIfShown } from './support/testAd';
+
 const kCardTitles = [
   'Códigos de Yorandel',
   'Servidores Privados Yorandel',
@@ -96,6 +98,8 @@ test.describe('browser back', () => {
     await page.getByText('Melhores Respirações de Yorandel', { exact: true }).click();
     const contentTitle = page.getByText('Lista de Respirações Yorandel', { exact: true });
     await expect(contentTitle).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('Carregando...')).toBeHidden();
+    await closeTestAdIfShown(page);
     await page.goBack();
     await expect(page.getByText('Yorandel', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/localhost/);
@@ -109,4 +113,17 @@ test.describe('browser back', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+});
+
+test('a loaded test interstitial covers the opening and closes with its button', async ({ page }) => {
+  await openHome(page);
+  // The stand-in's first load completes shortly after start.
+  await page.waitForTimeout(1000);
+  await page.getByText('Rank dos Clãs de Yorandel', { exact: true }).click();
+  const close = page.getByRole('button', { name: 'Fechar anúncio' });
+  await expect(close).toBeVisible();
+  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeAttached({ timeout: 5000 });
+  await close.click();
+  await expect(close).toBeHidden();
+  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeVisible();
 });

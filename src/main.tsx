@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kFonts } from './assets';
+import { AdOverlayHost } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/firestore';
 import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
@@ -85,6 +86,8 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
           <PaperProvider theme={kAppTheme}>
             <SnackbarProvider>{props.children}</SnackbarProvider>
           </PaperProvider>
+          {/* Full-screen ads drawn by the app itself (the web stand-in) go over everything. */}
+          <AdOverlayHost />
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

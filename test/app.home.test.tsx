@@ -90,7 +90,10 @@ describe('section cards', () => {
 describe('the interstitial around a section opening', () => {
   test('a loaded ad is shown when the card is tapped and a new one is requested', () => {
     const { services } = renderApp();
-    const ad = act(() => services.ads.completeInterstitial());
+    let ad: unknown;
+    act(() => {
+      ad = services.ads.completeInterstitial();
+    });
     const requests = services.ads.interstitialRequests.length;
     fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel'));
     expect(services.ads.shown).toEqual([ad]);
@@ -110,7 +113,9 @@ describe('the interstitial around a section opening', () => {
   test('two openings in quick succession: the second finds the slot empty', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { stack, services } = renderApp();
-    act(() => services.ads.completeInterstitial());
+    act(() => {
+      services.ads.completeInterstitial();
+    });
     fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
     fireEvent.press(screen.getByText('OK'));
     advance(2000);
