@@ -1,2 +1,179 @@
-// Placeholder until the Firestore module lands.
-export async function initializeDatabase(): Promise<void> {}
+import { getApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  disableNetwork,
+  doc,
+  getFirestore,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+
+import demoData from './demoData.json';
+
+/** Build-time settings of the cloud database; every one may be missing. */
+export interface DatabaseSettings {
+  readonly apiKey?: string;
+  readonly projectId?: string;
+  readonly appId?: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  /** "host:port" of a Firestore emulator. */
+  readonly emulatorHost?: string;
+}
+
+export type DatabaseMode = 'project' | 'emulator' | 'demo';
+
+/** The project id used when nothing names one (emulator or demo mode). */
+export const kDemoProjectId = 'demo-yorandel-codes';
+
+/** One document of a query result; only named fields are ever read. */
+export interface CatalogueDocument {
+  readonly id: string;
+  field(name: string): unknown;
+}
+
+/** A query result in its order, or null for an event that carried none (an error). */
+export type CatalogueResult = readonly CatalogueDocument[];
+
+function setting(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+/** The EXPO_PUBLIC_* settings of this build (written out one by one so Expo inlines them). */
+export function readDatabaseSettings(): DatabaseSettings {
+  return {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    emulatorHost: setting(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
+  };
+}
+
+export function databaseMode(settings: DatabaseSettings): DatabaseMode {
+  if (setting(settings.emulatorHost)) return 'emulator';
+  const { apiKey, projectId, appId } = settings;
+  return setting(apiKey) && setting(projectId) && setting(appId) ? 'project' : 'demo';
+}
+
+function parseEmulatorHost(hostPort: string): { host: string; port: number } {
+  const at = hostPort.lastIndexOf(':');
+  const host = hostPort.slice(0, at);
+  const port = Number(hostPort.slice(at + 1));
+  if (at <= 0 || !Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must be host:port, not "${hostPort}".`);
+  }
+  return { host, port };
+}
+
+function firebaseOptions(settings: DatabaseSettings, mode: DatabaseMode): FirebaseOptions {
+  // Demo mode never talks to a project, so it carries none of the real settings.
+  if (mode === 'demo') return { projectId: kDemoProjectId };
+  const options: FirebaseOptions = {
+    apiKey: setting(settings.apiKey),
+    projectId: setting(settings.projectId) ?? kDemoProjectId,
+    appId: setting(settings.appId),
+    authDomain: setting(settings.authDomain),
+    storageBucket: setting(settings.storageBucket),
+    messagingSenderId: setting(settings.messagingSenderId),
+  };
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * Queues the sample documents on the offline client. The writes stay pending
+ * (they would only resolve once sent), but the local cache serves them to
+ * every listener at once.
+ */
+function seedDemoData(db: Firestore): void {
+  const batch = writeBatch(db);
+  const collections: Record<string, Record<string, Record<string, unknown>>> = demoData;
+  for (const [name, documents] of Object.entries(collections)) {
+    for (const [id, fields] of Object.entries(documents)) {
+      batch.set(doc(db, name, id), fields);
+    }
+  }
+  void batch.commit().catch(() => undefined);
+}
+
+function defaultApp(): FirebaseApp | null {
+  try {
+    return getApp();
+  } catch {
+    return null;
+  }
+}
+
+/** Subscriptions opened before the default app existed, retried once it does. */
+const waiting = new Set<() => void>();
+
+function retryWaiting(): void {
+  for (const retry of [...waiting]) retry();
+}
+
+/**
+ * Initialises the default Firebase app and its Firestore client from the
+ * build's settings: a real project, an emulator, or, with neither, demo mode
+ * (offline on a memory cache, seeded with sample documents). Lists opened
+ * before this finished fill in afterwards.
+ */
+export async function initializeDatabase(settings: DatabaseSettings = readDatabaseSettings()): Promise<void> {
+  if (defaultApp() === null) {
+    const mode = databaseMode(settings);
+    const emulator = mode === 'emulator' ? parseEmulatorHost(setting(settings.emulatorHost) ?? '') : null;
+    const app = initializeApp(firebaseOptions(settings, mode));
+    // Everything below runs before any listener can start, so no list sees a half-made client.
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+    if (mode === 'demo') {
+      void disableNetwork(db).catch(() => undefined);
+      seedDemoData(db);
+    }
+  }
+  retryWaiting();
+}
+
+function listen(name: string, onResult: (docs: CatalogueResult | null) => void): (() => void) | null {
+  const app = defaultApp();
+  if (app === null) return null;
+  try {
+    return onSnapshot(
+      collection(getFirestore(app), name),
+      (snapshot) =>
+        onResult(snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) }))),
+      () => onResult(null),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Follows every document of a top-level collection. `onResult` gets each new
+ * result, or null after an error. With no default app yet it reports nothing
+ * and subscribes once `initializeDatabase` has made one. Returns the unsubscribe.
+ */
+export function subscribeToCollection(
+  name: string,
+  onResult: (docs: CatalogueResult | null) => void,
+): () => void {
+  let stop = listen(name, onResult);
+  if (stop !== null) return stop;
+
+  const retry = () => {
+    stop = listen(name, onResult);
+    if (stop !== null) waiting.delete(retry);
+  };
+  waiting.add(retry);
+  return () => {
+    waiting.delete(retry);
+    stop?.();
+  };
+}
