@@ -1,5 +1,58 @@
-import { BarePage } from './shell/barePage';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { kImages } from './assets';
+import { CatalogueList } from './catalogue/catalogueList';
+import { kServersCollection, kServersField } from './catalogue/collections';
+import { useBackToHome } from './shell/backHandler';
+import { BottomBar, useBottomBar } from './shell/bottomBar';
+import { useDialogHost } from './shell/dialogHost';
+import { ScreenAppBar } from './shell/screenAppBar';
+import { ControlledScrollView, useScrollController } from './shell/scrollController';
+import { SectionHeader } from './shell/sectionHeader';
+import { kColors } from './shell/theme';
+
+export const kServersTitle = 'Servidores Privados de Yorandel';
+
+const kServersInstructions =
+  '🇧🇷 Copie o código e use no jogo, caso esteja inválido nós iremos atualizar o mais rápido possível.\n' +
+  '🇺🇸 Copy the code and use it in the game, if it is invalid we will update it as soon as possible.';
+
+/** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
-  return <BarePage title="Servidores Privados de Yorandel" />;
+  useBackToHome();
+  const scroll = useScrollController();
+  const { host: dialogs, element: dialogElements } = useDialogHost();
+  const bar = useBottomBar({ scroll, dialogs, opensHome: true });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={kServersTitle} />
+      <ControlledScrollView controller={scroll} style={styles.scroll}>
+        <SectionHeader image={kImages.servidoresprivados} heading={kServersTitle} />
+        <CatalogueList collection={kServersCollection} field={kServersField} />
+        <View style={styles.instructions}>
+          <Text style={styles.instructionsText}>{kServersInstructions}</Text>
+        </View>
+        <Image
+          source={kImages.codehere.source}
+          contentFit="cover"
+          accessible
+          accessibilityLabel={kImages.codehere.description}
+          style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
+        />
+      </ControlledScrollView>
+      <BottomBar variant="white" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
+      {dialogElements}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  instructions: { backgroundColor: kColors.white, padding: 10 },
+  instructionsText: { color: kColors.black, fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  codeHere: { width: '100%', alignSelf: 'center' },
+});

@@ -1,0 +1,57 @@
+import type { CatalogueDocument, CatalogueResult } from '../../src/catalogue/firestore';
+
+type Listener = (docs: CatalogueResult | null) => void;
+
+interface Subscription {
+  readonly collection: string;
+  readonly listener: Listener;
+  active: boolean;
+}
+
+/** Documents as the test writes them: id and fields, in result order. */
+export type ScriptedDocs = readonly (readonly [id: string, fields: Record<string, unknown>])[];
+
+/**
+ * Stands in for the database module's subscription: the test decides every
+ * result, error and its timing, and sees every subscription made.
+ */
+export class ScriptedCatalogue {
+  readonly subscriptions: Subscription[] = [];
+
+  readonly subscribeToCollection = (collection: string, listener: Listener): (() => void) => {
+    const subscription: Subscription = { collection, listener, active: true };
+    this.subscriptions.push(subscription);
+    return () => {
+      subscription.active = false;
+    };
+  };
+
+  active(collection: string): number {
+    return this.subscriptions.filter((s) => s.active && s.collection === collection).length;
+  }
+
+  /** Delivers a result (or, with null, an error event) to the open subscriptions. */
+  emit(collection: string, docs: ScriptedDocs | null): void {
+    const result: CatalogueResult | null =
+      docs === null
+        ? null
+        : docs.map(([id, fields]): CatalogueDocument => ({ id, field: (name) => fields[name] }));
+    for (const s of this.subscriptions) {
+      if (s.active && s.collection === collection) s.listener(result);
+    }
+  }
+
+  reset(): void {
+    this.subscriptions.length = 0;
+  }
+}
+
+export const scriptedCatalogue = new ScriptedCatalogue();
+
+/** The module that `jest.mock('…/catalogue/firestore', …)` returns. */
+export function scriptedFirestoreModule() {
+  return {
+    subscribeToCollection: scriptedCatalogue.subscribeToCollection,
+    initializeDatabase: async () => undefined,
+  };
+}
