@@ -253,3 +253,26 @@ describe('bottom bar on the home screen', () => {
     expect(screen.getByText(/Esse aplicativo foi desenvolvido/)).toBeTruthy();
   });
 });
+
+describe.each(['Codes', 'Servers'] as const)('bottom bar on the %s screen', (screenId) => {
+  test('the first Home opens a new home at once; after Sobre, Home only moves the highlight, the next one opens a home', () => {
+    const scrolls = jest.spyOn(ScrollController.prototype, 'animateTo');
+    const { stack } = renderApp({ initialScreen: screenId });
+    const tab = (name: string) => screen.getAllByRole('tab', { name }).at(0)!;
+    fireEvent.press(tab('Home'));
+    expect(scrolls).toHaveBeenLastCalledWith(0, 500);
+    expect(stack()).toEqual([screenId, 'Home']);
+
+    pressBack(); // the new home closes, the section is on top again
+    expect(stack()).toEqual([screenId]);
+    fireEvent.press(tab('Sobre'));
+    expect(screen.getByText(/Esse aplicativo foi desenvolvido/)).toBeTruthy();
+    pressBack();
+    fireEvent.press(tab('Home'));
+    expect(stack()).toEqual([screenId]);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    fireEvent.press(tab('Home'));
+    expect(scrolls).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual([screenId, 'Home']);
+  });
+});
