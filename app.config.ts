@@ -4,8 +4,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const kTestIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
-const env = process.env;
-
 /** Firebase settings that must all be present for the app to talk to a real project. */
 export const kRequiredFirebaseSettings = [
   'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -13,12 +11,17 @@ export const kRequiredFirebaseSettings = [
   'EXPO_PUBLIC_FIREBASE_APP_ID',
 ] as const;
 
-function isReleaseBuild(): boolean {
+function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
   return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
 }
 
-function assertReleaseSettings(): void {
-  if (!isReleaseBuild()) return;
+function assertReleaseSettings(env: NodeJS.ProcessEnv): void {
+  if (!isReleaseBuild(env)) return;
+  if (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) {
+    throw new Error(
+      'A release build must talk to the real Firebase project: unset EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST.',
+    );
+  }
   const missing = kRequiredFirebaseSettings.filter((name) => !env[name]);
   if (missing.length > 0) {
     throw new Error(
@@ -28,7 +31,8 @@ function assertReleaseSettings(): void {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  assertReleaseSettings();
+  const env = process.env;
+  assertReleaseSettings(env);
   return {
     ...config,
     name: 'Yorandel Codes',
