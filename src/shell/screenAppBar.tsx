@@ -16,7 +16,7 @@ export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?
       ) : navigation.canGoBack() ? (
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />
       ) : null}
-      <Appbar.Content title={props.title} accessibilityRole="header" />
+      <Appbar.Content title={props.title} />
     </Appbar.Header>
   );
 }
