@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+import { collectErrors, keepOffline, openHome } from './support/app';
+import { describeAction, soakActions, soakSettings } from './support/randomActions';
+import { inApp, mayLeave, perform, readStep, settle, type StepState } from './support/soakRunner';
+
+// Thousands of raw mouse actions: a trace would only slow the run down. A failure attaches a screenshot.
+test.use({ trace: 'off' });
+
+const kTailLength = 30;
+
+test('random use never breaks the app: one screen title after every action, no page or console error', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const { seed, count } = soakSettings(process.env);
+  // About 110 ms a step; the rest is room for slow machines and the returns after leaving the app.
+  test.setTimeout(120_000 + count * 200);
+  const actions = soakActions(seed, count);
+  const origin = new URL(baseURL ?? 'http://localhost/').origin;
+  const errors = collectErrors(page);
+  await keepOffline(context);
+  await openHome(page);
+
+  let leaves = 0;
+  for (const [index, action] of actions.entries()) {
+    let before: StepState | null = null;
+    try {
+      if (action.kind === 'back') before = await readStep(page);
+      await perform(page, action);
+      if ((await settle(page, origin, action.waitMs)) === 'left') {
+        // Only a back press on the sole home screen, with nothing over it, leaves.
+        if (action.kind !== 'back' || !mayLeave(before)) {
+          throw new Error(`left the app (now ${page.url()}); before the action: ${JSON.stringify(before)}`);
+        }
+        leaves++;
+        await openHome(page);
+      }
+      expect(errors, 'page errors and console errors').toEqual([]);
+    } catch (error) {
+      const tail = actions
+        .slice(Math.max(0, index - kTailLength + 1), index + 1)
+        .map((step, at) => describeAction(step, Math.max(0, index - kTailLength + 1) + at));
+      if (inApp(page, origin)) {
+        await page
+          .screenshot()
+          .then((body) => testInfo.attach('soak-failure', { body, contentType: 'image/png' }))
+          .catch(() => undefined);
+      }
+      throw new Error(
+        [
+          `soak failed at action ${index} of ${count} with seed ${seed}: ${String(error)}`,
+          `replay: SOAK_SEED=${seed} SOAK_ACTIONS=${index + 1} npx playwright test e2e/soak.spec.ts`,
+          `last actions:`,
+          ...tail,
+        ].join('\n'),
+      );
+    }
+  }
+  testInfo.annotations.push({
+    type: 'soak',
+    description: `seed ${seed}, ${count} actions, left the app ${leaves} times`,
+  });
+});
