@@ -1,13 +1,12 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kFonts } from './assets';
 import { AdOverlayHost } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/firestore';
 import { TelaCodigos } from './codigos';
@@ -76,14 +75,24 @@ function AppFrame({
   );
 }
 
+// Paper's own icons come from the Material Icons font too, so its larger community font is never fetched.
+const kPaperSettings = {
+  icon: (props: { name: string; size: number; color?: string }) => (
+    <MaterialIcons
+      name={props.name as keyof typeof MaterialIcons.glyphMap}
+      size={props.size}
+      color={props.color}
+    />
+  ),
+};
+
 /** The providers every screen relies on. */
 export function AppProviders(props: { services?: AppServices; children: ReactNode }) {
-  useFonts(kFonts);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesProvider services={props.services ?? defaultServices()}>
-          <PaperProvider theme={kAppTheme}>
+          <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>{props.children}</SnackbarProvider>
           </PaperProvider>
           {/* Full-screen ads drawn by the app itself (the web stand-in) go over everything. */}

@@ -1,6 +1,8 @@
+import { useFonts } from 'expo-font';
 import { StyleSheet, Text as RNText } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { kFonts } from '../assets';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { launchLink } from '../shell/launchLink';
 import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/linkSettings';
@@ -11,6 +13,14 @@ export const kWarningText =
   'Os servidores são privados, mas podem estar cheios e vão parecer público. Se estiver cheio, saia e entre em outro servidor privado.';
 export const kInformationText =
   'Esse aplicativo não é dos mesmos desenvolvedores de Yorandel e não possui qualquer relação. Somos um aplicativo para jogadores de Yorandel, aqui você encontra dicas sobre o jogo, servidores privados e muito mais.';
+
+/** The Discord logo from Font Awesome's brands font, loaded the first time the dialog opens. */
+function DiscordGlyph(props: { size: number; color: string }) {
+  useFonts(kFonts);
+  return (
+    <RNText style={[styles.brandGlyph, { fontSize: props.size, color: props.color }]}>{kDiscordGlyph}</RNText>
+  );
+}
 
 export function openDiscordDialog(dialogs: DialogHost): void {
   dialogs.open({
@@ -25,9 +35,7 @@ export function openDiscordDialog(dialogs: DialogHost): void {
             style={styles.discordButton}
             contentStyle={styles.discordContent}
             accessibilityLabel="Discord"
-            icon={({ size, color }) => (
-              <RNText style={[styles.brandGlyph, { fontSize: size, color }]}>{kDiscordGlyph}</RNText>
-            )}
+            icon={({ size, color }) => <DiscordGlyph size={size} color={color} />}
             onPress={() => {
               launchLink(kCommunityInviteUrl);
               close();

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
@@ -12,11 +13,21 @@ export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?
   return (
     <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0}>
       {props.onMenu ? (
-        <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={props.onMenu} />
+        <Appbar.Action icon={MenuIcon} accessibilityLabel="Abrir menu" onPress={props.onMenu} />
       ) : navigation.canGoBack() ? (
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />
+        <Appbar.Action icon={BackIcon} accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />
       ) : null}
       <Appbar.Content title={props.title} />
     </Appbar.Header>
   );
 }
+
+// Drawn from the Material Icons font the app loads anyway, rather than Paper's default community set.
+function materialIcon(name: 'menu' | 'arrow-back') {
+  return function AppBarIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const MenuIcon = materialIcon('menu');
+const BackIcon = materialIcon('arrow-back');
