@@ -3,21 +3,18 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   appBarTitle,
   collectErrors,
+  kCloseAdLabel,
   kHomeTitle,
   kLoadingText,
   keepOffline,
   openHome,
   readAppBars,
   type ScreenTitle,
+  waitForInterstitial,
 } from './support/app';
 
 // A section opening takes 2 s; a second one started by a late second tap would end about 2 s after it.
 const kOpeningMs = 2000;
-
-const kCloseAd = 'Fechar anúncio';
-
-/** The home screen asks for its interstitial at start and the web stand-in loads it in 300 ms. */
-const waitForInterstitial = (page: Page) => page.waitForTimeout(800);
 
 const stackOf = async (page: Page) => (await readAppBars(page)).stack;
 
@@ -139,8 +136,8 @@ test.describe('a double tap opens one loading dialog and one section', () => {
       await doubleTap(page, target(page));
       await expectOneOpening(page, section, [section]);
       // One interstitial for the one opening; close it so back reaches the screens.
-      await expect(page.getByRole('button', { name: kCloseAd })).toHaveCount(1);
-      await page.getByRole('button', { name: kCloseAd }).click();
+      await expect(page.getByRole('button', { name: kCloseAdLabel })).toHaveCount(1);
+      await page.getByRole('button', { name: kCloseAdLabel }).click();
 
       // One section under nothing: back opens a home over it, back again closes that home.
       await page.goBack();
@@ -214,7 +211,7 @@ test.describe('taps on the home screen during an opening do nothing', () => {
         await centre(page.getByRole('tab', { name: 'Home' })),
       ];
       await waitForInterstitial(page);
-      const closeAdButton = page.getByRole('button', { name: kCloseAd });
+      const closeAdButton = page.getByRole('button', { name: kCloseAdLabel });
 
       await page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }).click();
       await expect(page.getByText(kLoadingText, { exact: true })).toHaveCount(1);

@@ -13,6 +13,10 @@ export type ScreenTitle = (typeof kScreenTitles)[number];
 
 export const kHomeTitle: ScreenTitle = 'Yorandel';
 export const kLoadingText = 'Carregando...';
+export const kCloseAdLabel = 'Fechar anúncio';
+
+/** The home screen asks for its interstitial at start; the web stand-in has it 300 ms later. */
+export const waitForInterstitial = (page: Page) => page.waitForTimeout(800);
 
 // A 1 × 1 PNG: what every outside picture gets, so runs never depend on the network.
 const kStubPng = Buffer.from(
