@@ -55,7 +55,12 @@ export function HomeCarousel(props: {
             onPressOut={() => setTouched(false)}
             style={[styles.page, { width: pageWidth, height }]}
           >
-            <Image source={item.source} contentFit="cover" style={styles.picture} accessible={false} />
+            <Image
+              source={item.source}
+              contentFit="cover"
+              style={styles.picture}
+              accessibilityLabel={item.description}
+            />
           </Pressable>
         )}
       />
