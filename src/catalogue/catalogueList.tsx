@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
@@ -33,12 +33,16 @@ export function CatalogueList(props: { collection: string; field: string }) {
     [collection],
   );
 
-  const copyAt = async (index: number) => {
-    const text = fieldText(latest.current?.[index]?.field(field));
-    if (text === '') return;
-    const copied = await copyText(text);
-    showMessage(copied ? kCopiedMessage : kCopyFailedMessage);
-  };
+  // Stable across results, so a changed document re-renders only its own row.
+  const copyAt = useCallback(
+    async (index: number) => {
+      const text = fieldText(latest.current?.[index]?.field(field));
+      if (text === '') return;
+      const copied = await copyText(text);
+      showMessage(copied ? kCopiedMessage : kCopyFailedMessage);
+    },
+    [field, showMessage],
+  );
 
   if (result === null) {
     return (
@@ -52,15 +56,20 @@ export function CatalogueList(props: { collection: string; field: string }) {
       {result.map((document, index) => (
         <CatalogueEntry
           key={document.id}
+          index={index}
           text={fieldText(document.field(field))}
-          onCopy={() => void copyAt(index)}
+          onCopy={copyAt}
         />
       ))}
     </View>
   );
 }
 
-function CatalogueEntry(props: { text: string; onCopy: () => void }) {
+const CatalogueEntry = memo(function CatalogueEntry(props: {
+  index: number;
+  text: string;
+  onCopy: (index: number) => Promise<void>;
+}) {
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -70,12 +79,12 @@ function CatalogueEntry(props: { text: string; onCopy: () => void }) {
           accessibilityLabel={props.text === '' ? 'Copiar (vazio)' : `Copiar ${props.text}`}
           iconColor={kColors.white}
           icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
-          onPress={props.onCopy}
+          onPress={() => void props.onCopy(props.index)}
         />
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', padding: 10 },

@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Palette colours the screens name directly. */
@@ -18,45 +17,77 @@ export const kColors = {
 
 export const kSeedColor = kColors.blue;
 
-/** The MD3 light scheme generated from one seed colour, mapped onto Paper's theme. */
-export function themeFromSeed(seedHex: string): MD3Theme {
-  const scheme = themeFromSourceColor(argbFromHex(seedHex)).schemes.light.toJSON();
-  const c = (argb: number) => hexFromArgb(argb);
+/**
+ * The Material 3 light scheme generated from the seed colour (tonal spot), as
+ * material-color-utilities computes it. Kept as constants so the generator
+ * stays out of the app bundle; a test regenerates it and compares.
+ */
+export const kSeedScheme = {
+  primary: '#0061A4',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#D1E4FF',
+  onPrimaryContainer: '#001D36',
+  secondary: '#535F70',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D7E3F7',
+  onSecondaryContainer: '#101C2B',
+  tertiary: '#6B5778',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#F2DAFF',
+  onTertiaryContainer: '#251431',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#410002',
+  background: '#FDFCFF',
+  onBackground: '#1A1C1E',
+  surface: '#FDFCFF',
+  onSurface: '#1A1C1E',
+  surfaceVariant: '#DFE2EB',
+  onSurfaceVariant: '#43474E',
+  outline: '#73777F',
+  outlineVariant: '#C3C7CF',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2F3033',
+  inverseOnSurface: '#F1F0F4',
+  inversePrimary: '#9ECAFF',
+} as const;
+
+export type SchemeRole = keyof typeof kSeedScheme;
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/** `tint` laid over `base` at `opacity`: Material's tonal elevation. */
+export function overlay(base: string, tint: string, opacity: number): string {
+  const b = channels(base);
+  const t = channels(tint);
+  const mix = b.map((value, i) => Math.round(value + ((t[i] ?? 0) - value) * opacity));
+  return `rgb(${mix.join(', ')})`;
+}
+
+// Surface tint opacities of the five elevation levels.
+const kElevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+/** Paper's MD3 light theme with the seed scheme and its elevation surfaces. */
+export function themeFromScheme(scheme: Record<SchemeRole, string>): MD3Theme {
+  const [level1, level2, level3, level4, level5] = kElevationOpacities.map((opacity) =>
+    overlay(scheme.surface, scheme.primary, opacity),
+  ) as [string, string, string, string, string];
   return {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      primary: c(scheme.primary),
-      onPrimary: c(scheme.onPrimary),
-      primaryContainer: c(scheme.primaryContainer),
-      onPrimaryContainer: c(scheme.onPrimaryContainer),
-      secondary: c(scheme.secondary),
-      onSecondary: c(scheme.onSecondary),
-      secondaryContainer: c(scheme.secondaryContainer),
-      onSecondaryContainer: c(scheme.onSecondaryContainer),
-      tertiary: c(scheme.tertiary),
-      onTertiary: c(scheme.onTertiary),
-      tertiaryContainer: c(scheme.tertiaryContainer),
-      onTertiaryContainer: c(scheme.onTertiaryContainer),
-      error: c(scheme.error),
-      onError: c(scheme.onError),
-      errorContainer: c(scheme.errorContainer),
-      onErrorContainer: c(scheme.onErrorContainer),
-      background: c(scheme.background),
-      onBackground: c(scheme.onBackground),
-      surface: c(scheme.surface),
-      onSurface: c(scheme.onSurface),
-      surfaceVariant: c(scheme.surfaceVariant),
-      onSurfaceVariant: c(scheme.onSurfaceVariant),
-      outline: c(scheme.outline),
-      outlineVariant: c(scheme.outlineVariant),
-      shadow: c(scheme.shadow),
-      scrim: c(scheme.scrim),
-      inverseSurface: c(scheme.inverseSurface),
-      inverseOnSurface: c(scheme.inverseOnSurface),
-      inversePrimary: c(scheme.inversePrimary),
+      ...scheme,
+      surfaceDisabled: `${scheme.onSurface}1F`,
+      onSurfaceDisabled: `${scheme.onSurface}61`,
+      backdrop: `${scheme.scrim}66`,
+      elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
     },
   };
 }
 
-export const kAppTheme = themeFromSeed(kSeedColor);
+export const kAppTheme = themeFromScheme(kSeedScheme);
