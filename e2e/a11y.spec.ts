@@ -82,18 +82,6 @@ const kAllowed: readonly Allowance[] = [
     why: 'tier badges carry their label in white on the tier colour (yellow "S+" is 1.2:1); the badge is named "Nível …" for screen readers',
   },
   {
-    rule: 'role-img-alt',
-    where: 'button[aria-label="Abrir menu"], button[aria-label="Voltar"]',
-    kind: 'reported',
-    why: "react-native-paper's web icon is role=img without a name, inside the labelled app bar button",
-  },
-  {
-    rule: 'unnamed-image',
-    where: 'button[aria-label="Abrir menu"], button[aria-label="Voltar"]',
-    kind: 'reported',
-    why: 'the same app bar icons, as the name check sees them',
-  },
-  {
     rule: 'scrollable-region-focusable',
     where: 'div:has(> div > [role="heading"]) + div',
     kind: 'reported',
