@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from './ads/platformAds';
-import { initializeDatabase } from './catalogue/firestore';
+import { initializeDatabase } from './catalogue/database';
 import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
 import { TelaClans } from './melhores_clas';

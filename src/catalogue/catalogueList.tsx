@@ -7,7 +7,7 @@ import { useSnackbar } from '../shell/snackbar';
 import { kColors } from '../shell/theme';
 import { copyText } from './clipboard';
 import { fieldText } from './fieldText';
-import { subscribeToCollection, type CatalogueResult } from './firestore';
+import { subscribeToCollection, type CatalogueResult } from './database';
 
 export const kCopiedMessage = 'Código copiado para a área de transferência';
 export const kCopyFailedMessage = 'Não foi possível copiar o código';
