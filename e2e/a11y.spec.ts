@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   axeFindings,
@@ -249,4 +249,70 @@ test.describe('dialogs: no serious or critical findings beyond the allow-list; e
     await expect(page.locator(scope)).toHaveCount(1);
     expect(errors).toEqual([]);
   });
+});
+
+const kSectionCardFault =
+  'reported: the section card is a Paper Card whose role and label sit on its outer box while the press ' +
+  'handler sits on an inner, unnamed focusable box, so Enter on the named button does nothing';
+
+const kKeyboardControls: readonly {
+  name: string;
+  control: (page: Page) => Locator;
+  before?: (page: Page) => Promise<void>;
+  opens: (page: Page) => Locator;
+  fault?: string;
+}[] = [
+  {
+    name: 'a section card',
+    control: (page) => page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }),
+    opens: (page) => page.getByText(kLoadingText, { exact: true }),
+    fault: kSectionCardFault,
+  },
+  {
+    name: 'the carousel page in the middle',
+    control: (page) => page.getByRole('button', { name: /^Banner dos servidores privados de Yorandel: / }),
+    opens: (page) => page.getByText(kLoadingText, { exact: true }),
+  },
+  {
+    name: 'the menu button',
+    control: (page) => page.getByRole('button', { name: 'Abrir menu' }),
+    opens: (page) => page.getByRole('menuitem', { name: 'Informações' }),
+  },
+  {
+    name: 'the "Sobre" tab',
+    control: (page) => page.getByRole('tab', { name: 'Sobre' }),
+    opens: (page) => page.getByText(/Esse aplicativo foi desenvolvido/),
+  },
+  {
+    name: 'a drawer entry',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Informações' })).toBeInViewport();
+    },
+    control: (page) => page.getByRole('menuitem', { name: 'Informações' }),
+    opens: (page) => page.getByText('Informação:', { exact: true }),
+  },
+];
+
+test.describe('keyboard: Enter on a focused control does what a tap does', () => {
+  for (const { name, control, before, opens, fault } of kKeyboardControls) {
+    test(name, async ({ page }) => {
+      test.fail(fault !== undefined, fault);
+      await openHome(page);
+      await before?.(page);
+      await control(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(opens(page)).toBeInViewport({ timeout: 2000 });
+    });
+  }
+});
+
+test('keyboard: the first Tab stop is on screen (the closed drawer holds none)', async ({ page }) => {
+  test.fail(
+    true,
+    'reported: the closed drawer stays in the tab order off screen, so its three entries come first, invisible',
+  );
+  await openHome(page);
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toBeInViewport({ timeout: 2000 });
 });
