@@ -71,7 +71,12 @@ export class InterstitialSlot {
       return;
     }
     this.interstitialAd = null;
-    this.service.showInterstitial(ad);
+    try {
+      this.service.showInterstitial(ad);
+    } catch {
+      // A show that fails must not stop the section opening; the ad is spent.
+      this.service.disposeInterstitial(ad);
+    }
     this.loadAd();
   }
 

@@ -47,6 +47,9 @@ export class ScriptedAdService implements AdService {
   /** Loads complete by themselves, at once, when set. */
   autoFillInterstitials = false;
 
+  /** Loads fail by themselves on the next tick, when set: a device that never gets an ad. */
+  autoFailInterstitials = false;
+
   initialize(): void {
     this.initializeCalls++;
   }
@@ -56,6 +59,17 @@ export class ScriptedAdService implements AdService {
     this.interstitialRequests.push(request);
     this.pendingInterstitials.push(request);
     if (this.autoFillInterstitials) this.completeInterstitial();
+    else if (this.autoFailInterstitials) setTimeout(() => this.failRequest(request), 0);
+  }
+
+  private failRequest(
+    request: PendingInterstitial,
+    message = 'LoadAdError(code: 3, message: No fill.)',
+  ): void {
+    const index = this.pendingInterstitials.indexOf(request);
+    if (index < 0) return;
+    this.pendingInterstitials.splice(index, 1);
+    request.callbacks.failed({ toString: () => message });
   }
 
   /** Answers the oldest pending interstitial load with a fresh ad. */

@@ -1,0 +1,122 @@
+/** @jest-environment node */
+import './realTimers';
+
+import { cleanup, configure, screen, waitFor } from '@testing-library/react-native';
+import { deleteApp, getApps } from 'firebase/app';
+
+import { CatalogueList } from '../src/catalogue/catalogueList';
+import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
+import { initializeDatabase } from '../src/catalogue/firestore';
+import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { render } from './render';
+
+// The real web SDK against a Firestore server in this process that goes away
+// and comes back on the same port, as a phone losing and regaining its network.
+jest.setTimeout(25000);
+configure({ asyncUtilTimeout: 8000 });
+
+// The SDK reconnects on its own, with a growing pause (about 1 s, then 1.5
+// times longer each time): the server comes back after two failed attempts,
+// so it is found again within seconds. The bound is generous for slow machines.
+const kRecoveryMs = 20000;
+
+// What the SDK itself writes while the server is away: a warning per failed
+// attempt, and once, when it never reached the server, an error that it runs
+// offline. They are collected rather than thrown (a throw inside the SDK's
+// logger would break the SDK itself), and anything else still fails the test.
+const kSdkConnectionLog =
+  /@firebase\/firestore: Firestore \([\d.]+\): (GrpcConnection RPC 'Listen' stream \S+ error\. Code: (1|14) |Could not reach Cloud Firestore backend\.)/;
+
+let servers: RunningEmulator[] = [];
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  const collect = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+  jest.spyOn(console, 'warn').mockImplementation(collect);
+  jest.spyOn(console, 'error').mockImplementation(collect);
+});
+afterEach(async () => {
+  cleanup();
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await Promise.all(servers.map((server) => server.stop()));
+  servers = [];
+  for (const line of logged) expect(line).toMatch(kSdkConnectionLog);
+});
+
+async function serve(projectId: string, documents: Record<string, string>, port?: number) {
+  const server = await startEmulator({ port, faithfulListen: true });
+  servers.push(server);
+  const codes = server.admin(projectId).collection(kCodesCollection);
+  await Promise.all(Object.entries(documents).map(([id, codigo]) => codes.doc(id).set({ codigo })));
+  return server;
+}
+
+async function stop(server: RunningEmulator) {
+  servers = servers.filter((s) => s !== server);
+  await server.stop();
+}
+
+function entries(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel ?? ''))
+    .filter((label) => label.startsWith('Copiar'));
+}
+
+/**
+ * The list as it may look while the server is away: the `last` result shown,
+ * or with none yet no entries (the indicator, or an empty list: offline with
+ * nothing cached, the SDK answers with an empty result of its own). Never an
+ * error text.
+ */
+function expectLastResultOrIndicator(last: string[] | null) {
+  expect(entries()).toEqual(last ?? []);
+  expect(screen.queryByText(/erro|error|falh|fail|offline|indispon/i)).toBeNull();
+}
+
+/** Waits for the SDK to have failed to reach the server `count` times in all. */
+async function failedAttempts(count: number) {
+  await waitFor(() =>
+    expect(logged.filter((line) => / Code: 14 /.test(line)).length).toBeGreaterThanOrEqual(count),
+  );
+}
+
+let projects = 0;
+
+describe('the database server goes away and comes back', () => {
+  test('while the list shows a result: the last result stays, then the new contents show by themselves', async () => {
+    const projectId = `demo-faults-database-${++projects}`;
+    const first = await serve(projectId, { a: 'ANTIGO1', b: 'ANTIGO2' });
+    await initializeDatabase({ projectId, emulatorHost: first.hostPort });
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    const shown = ['Copiar ANTIGO1', 'Copiar ANTIGO2'];
+    await waitFor(() => expect(entries()).toEqual(shown));
+
+    await stop(first);
+    await failedAttempts(1);
+    expectLastResultOrIndicator(shown);
+    await failedAttempts(2);
+    expectLastResultOrIndicator(shown);
+
+    // Back on the same port with other contents: one changed, one gone, one new.
+    await serve(projectId, { a: 'NOVO1', c: 'NOVO3' }, first.port);
+    await waitFor(() => expect(entries()).toEqual(['Copiar NOVO1', 'Copiar NOVO3']), {
+      timeout: kRecoveryMs,
+    });
+    expect(screen.queryByLabelText('Carregando lista')).toBeNull();
+  });
+
+  test('before the first result: no entries meanwhile, then the list fills in by itself', async () => {
+    const projectId = `demo-faults-database-${++projects}`;
+    const first = await serve(projectId, {});
+    await stop(first);
+    await initializeDatabase({ projectId, emulatorHost: first.hostPort });
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    expectLastResultOrIndicator(null);
+    await failedAttempts(2);
+    expectLastResultOrIndicator(null);
+
+    await serve(projectId, { a: 'ENFIM' }, first.port);
+    await waitFor(() => expect(entries()).toEqual(['Copiar ENFIM']), { timeout: kRecoveryMs });
+  });
+});

@@ -1,0 +1,193 @@
+/** @jest-environment node */
+import './realTimers';
+
+import { Timestamp } from '@google-cloud/firestore';
+import {
+  cleanup,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
+import { deleteApp, getApps } from 'firebase/app';
+
+import { CatalogueList, kCopiedMessage } from '../src/catalogue/catalogueList';
+import { copyText } from '../src/catalogue/clipboard';
+import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
+import { initializeDatabase, type CatalogueResult } from '../src/catalogue/firestore';
+import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { render } from './render';
+
+// Bad documents on a real Firestore server, read by the web SDK's Node build.
+jest.mock('../src/catalogue/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+// The list's real subscription, with a probe that runs right after the list got a
+// result and before React has re-rendered: a tap landing in that window.
+const mockProbe: { afterResult: ((docs: CatalogueResult | null) => void) | null } = { afterResult: null };
+jest.mock('../src/catalogue/firestore', () => {
+  const actual = jest.requireActual<typeof import('../src/catalogue/firestore')>(
+    '../src/catalogue/firestore',
+  );
+  return {
+    ...actual,
+    subscribeToCollection: (name: string, onResult: (docs: CatalogueResult | null) => void) =>
+      actual.subscribeToCollection(name, (docs) => {
+        onResult(docs);
+        mockProbe.afterResult?.(docs);
+      }),
+  };
+});
+
+jest.setTimeout(20000);
+configure({ asyncUtilTimeout: 8000 });
+
+let emulator: RunningEmulator;
+beforeAll(async () => {
+  emulator = await startEmulator({ faithfulListen: true });
+});
+afterAll(async () => {
+  await emulator?.stop();
+});
+beforeEach(() => {
+  jest.mocked(copyText).mockClear();
+  mockProbe.afterResult = null;
+});
+afterEach(async () => {
+  cleanup();
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+});
+
+function copyButtons() {
+  return screen
+    .queryAllByRole('button')
+    .filter((button) => String(button.props.accessibilityLabel ?? '').startsWith('Copiar'));
+}
+
+function copyLabels(): string[] {
+  return copyButtons().map((button) => String(button.props.accessibilityLabel));
+}
+
+const label = (text: string) => (text === '' ? 'Copiar (vazio)' : `Copiar ${text}`);
+
+const kLong = Array.from({ length: 1000 }, (_, i) => `CODE${String(i).padStart(5, '0')}-`)
+  .join('')
+  .slice(0, 10_000);
+
+type Removal = 'pressed before its result' | 'pressed between its result and the re-render';
+
+interface DocumentCase {
+  /** The middle document, between two valid ones. */
+  readonly fields: Record<string, unknown>;
+  /** The text its entry shows ('' for an empty entry). */
+  readonly shows: string;
+  /** What a tap on its copy button puts on the clipboard; null for nothing. */
+  readonly copies: string | null;
+  /** Removed on the server while its button is tapped; the last entry or the middle one. */
+  readonly removed?: { readonly id: 'b' | 'c'; readonly tap: Removal };
+}
+
+const kValid = { a: 'PRIMEIRO', c: 'ÚLTIMO' } as const;
+
+const kCases: readonly (readonly [string, DocumentCase])[] = [
+  ['field missing', { fields: { outro: 'x' }, shows: '', copies: null }],
+  ['null', { fields: { codigo: null }, shows: '', copies: null }],
+  ['a number', { fields: { codigo: 42 }, shows: '42', copies: '42' }],
+  ['zero', { fields: { codigo: 0 }, shows: '0', copies: '0' }],
+  ['a fraction', { fields: { codigo: -2.5 }, shows: '-2.5', copies: '-2.5' }],
+  ['false', { fields: { codigo: false }, shows: 'false', copies: 'false' }],
+  ['a map', { fields: { codigo: { aninhado: 'x' } }, shows: '', copies: null }],
+  ['an array', { fields: { codigo: ['x', 'y'] }, shows: '', copies: null }],
+  ['a timestamp', { fields: { codigo: Timestamp.fromMillis(0) }, shows: '', copies: null }],
+  ['empty text', { fields: { codigo: '' }, shows: '', copies: null }],
+  ['whitespace only', { fields: { codigo: '  \t ' }, shows: '  \t ', copies: '  \t ' }],
+  ['10,000 characters', { fields: { codigo: kLong }, shows: kLong, copies: kLong }],
+  ['emoji and right-to-left text', { fields: { codigo: '🎁 كود' }, shows: '🎁 كود', copies: '🎁 كود' }],
+  [
+    'removed, tapped before its removal arrives',
+    {
+      fields: { codigo: 'SUMIU' },
+      shows: 'SUMIU',
+      copies: 'SUMIU',
+      removed: { id: 'b', tap: 'pressed before its result' },
+    },
+  ],
+  [
+    'removed, tapped after the result and before the re-render: the entry now at its place',
+    {
+      fields: { codigo: 'SUMIU' },
+      shows: 'SUMIU',
+      copies: kValid.c,
+      removed: { id: 'b', tap: 'pressed between its result and the re-render' },
+    },
+  ],
+  [
+    'the last entry removed, tapped after the result and before the re-render: nothing',
+    {
+      fields: { codigo: 'SUMIU' },
+      shows: 'SUMIU',
+      copies: null,
+      removed: { id: 'c', tap: 'pressed between its result and the re-render' },
+    },
+  ],
+];
+
+let projects = 0;
+
+describe('bad documents in the codes collection', () => {
+  test.each(kCases)('%s: the valid entries show and copy exactly', async (_name, row) => {
+    const projectId = `demo-faults-documents-${++projects}`;
+    const admin = emulator.admin(projectId);
+    const codes = admin.collection(kCodesCollection);
+    await Promise.all([
+      codes.doc('a').set({ codigo: kValid.a }),
+      codes.doc('b').set(row.fields),
+      codes.doc('c').set({ codigo: kValid.c }),
+    ]);
+    await initializeDatabase({ projectId, emulatorHost: emulator.hostPort });
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitForElementToBeRemoved(() => screen.getByLabelText('Carregando lista'));
+
+    expect(copyLabels()).toEqual([label(kValid.a), label(row.shows), label(kValid.c)]);
+    if (row.shows !== '') {
+      // Exactly as stored: no trimming, no collapsing of white space.
+      expect(screen.getByText(row.shows, { normalizer: (text) => text })).toBeTruthy();
+    }
+
+    // What each entry on screen copies, top to bottom, once the list has settled.
+    let settled: (string | null)[] = [kValid.a, row.copies, kValid.c];
+    const expected: string[] = [];
+    if (row.removed !== undefined) {
+      const { id, tap } = row.removed;
+      const index = id === 'b' ? 1 : 2;
+      settled = [kValid.a, row.shows, kValid.c].filter((_, i) => i !== index);
+      const stale = copyButtons()[index]!;
+      let buttonsAtTap = -1;
+      const tapStale = () => {
+        buttonsAtTap = copyButtons().length;
+        fireEvent.press(stale);
+      };
+      if (tap === 'pressed between its result and the re-render') {
+        mockProbe.afterResult = (docs) => {
+          if (docs === null || docs.some((d) => d.id === id)) return;
+          mockProbe.afterResult = null;
+          tapStale();
+        };
+      }
+      // Not awaited, so the result lands while the wait below runs.
+      const removal = codes.doc(id).delete();
+      if (tap === 'pressed before its result') tapStale();
+      await waitFor(() => expect(copyLabels()).toEqual(settled.map((text) => label(text ?? ''))));
+      await removal;
+      // The tap reached the old button while it was still on screen.
+      expect(buttonsAtTap).toBe(3);
+      if (row.copies !== null) expected.push(row.copies);
+    }
+
+    for (const button of copyButtons()) fireEvent.press(button);
+    expected.push(...settled.filter((text): text is string => text !== null));
+    await waitFor(() => expect(copyText).toHaveBeenCalledTimes(expected.length));
+    expect(jest.mocked(copyText).mock.calls).toEqual(expected.map((text) => [text]));
+    expect(await screen.findByText(kCopiedMessage)).toBeTruthy();
+  });
+});
