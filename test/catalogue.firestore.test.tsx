@@ -223,4 +223,17 @@ describe('demo mode', () => {
     ];
     await waitFor(() => expect(copyLabels()).toEqual(expected));
   });
+
+  test('offline with nothing cached, a list keeps its indicator instead of showing an empty list', async () => {
+    await initializeDatabase({});
+    render(
+      <>
+        <CatalogueList collection="sem-documentos" field={kCodesField} />
+        <CatalogueList collection={kCodesCollection} field={kCodesField} />
+      </>,
+    );
+    // Once the seeded list has its result, the empty offline one has had every chance to answer.
+    await waitFor(() => expect(copyLabels()).toHaveLength(Object.keys(demoData.yorandel).length));
+    expect(screen.getAllByLabelText('Carregando lista')).toHaveLength(1);
+  });
 });

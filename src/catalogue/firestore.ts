@@ -143,12 +143,25 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
 function listen(name: string, onResult: (docs: CatalogueResult | null) => void): (() => void) | null {
   const app = defaultApp();
   if (app === null) return null;
+  let delivered = false;
   try {
     return onSnapshot(
       collection(getFirestore(app), name),
-      (snapshot) =>
-        onResult(snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) }))),
-      () => onResult(null),
+      // Metadata events are needed to see a cached answer turn into the server's.
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        // Offline with nothing cached, the client answers "empty" on its own: that is
+        // no result yet, and the list keeps its indicator until real data arrives.
+        if (snapshot.metadata.fromCache && snapshot.empty) return;
+        // Changes of metadata alone (a cached result confirmed, writes settling) change no entry.
+        if (delivered && snapshot.docChanges().length === 0) return;
+        delivered = true;
+        onResult(snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) })));
+      },
+      () => {
+        delivered = false;
+        onResult(null);
+      },
     );
   } catch {
     return null;
