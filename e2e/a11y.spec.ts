@@ -4,6 +4,8 @@ import {
   axeFindings,
   formatFindings,
   markScope,
+  prepareQuickAxe,
+  quickAxeFindings,
   unexplained,
   unnamedElements,
   type Allowance,
@@ -119,14 +121,17 @@ async function openDrawer(page: Page) {
   await expect(page.getByRole('menuitem', { name: 'Informações' })).toBeInViewport();
 }
 
-async function expectAccessible(page: Page, scope?: string) {
-  await settledImages(page);
-  const findings: Finding[] = [...(await axeFindings(page, scope)), ...(await unnamedElements(page, scope))];
+async function expectNoneLeft(page: Page, findings: readonly Finding[]) {
   const left = await unexplained(page, findings, kAllowed);
   expect(
     left.map((finding) => `${finding.rule}: ${finding.target}`),
     `accessibility findings not in the allow-list:\n${formatFindings(left)}`,
   ).toEqual([]);
+}
+
+async function expectAccessible(page: Page, scope?: string) {
+  await settledImages(page);
+  await expectNoneLeft(page, [...(await axeFindings(page, scope)), ...(await unnamedElements(page, scope))]);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -238,15 +243,16 @@ test.describe('dialogs: no serious or critical findings beyond the allow-list; e
   test('the loading dialog, checked within its 2 seconds', async ({ page }) => {
     const errors = collectErrors(page);
     await openHome(page);
+    await prepareQuickAxe(page);
     await waitForInterstitial(page);
     await page.getByRole('button', { name: 'Códigos de Yorandel', exact: true }).click();
     await closeInterstitial(page);
-    const loading = page.getByText(kLoadingText, { exact: true });
-    await expect(loading).toBeVisible();
+    await expect(page.getByText(kLoadingText, { exact: true })).toBeVisible();
     const scope = await markScope(page, kPaperDialog, kLoadingText);
-    await expectAccessible(page, scope);
+    const findings = [...(await quickAxeFindings(page, scope)), ...(await unnamedElements(page, scope))];
     // Checked on the dialog itself, not on the screen that replaced it.
-    await expect(page.locator(scope)).toHaveCount(1);
+    expect(await page.locator(scope).count(), 'the loading dialog outlived the check').toBe(1);
+    await expectNoneLeft(page, findings);
     expect(errors).toEqual([]);
   });
 });

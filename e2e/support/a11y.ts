@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 
 /**
@@ -48,9 +49,35 @@ export async function markScope(page: Page, scope: string, hasText: string | Reg
 export async function axeFindings(page: Page, include?: string): Promise<Finding[]> {
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
-  const results = await builder.analyze();
+  return seriousFindings((await builder.analyze()).violations);
+}
+
+type AxeWindow = Window & { axe?: typeof axe };
+
+/**
+ * Puts axe into the page ahead of time, for `quickAxeFindings`: a check on
+ * something that lasts only 2 seconds cannot wait for the builder's injection
+ * (about a second on its own).
+ */
+export async function prepareQuickAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => (window as AxeWindow).axe === undefined)) {
+    await page.addScriptTag({ content: axe.source });
+  }
+}
+
+/** The same checks as `axeFindings`, run by the axe that `prepareQuickAxe` put into the page. */
+export async function quickAxeFindings(page: Page, include: string): Promise<Finding[]> {
+  const results = await page.evaluate((css) => {
+    const injected = (window as AxeWindow).axe;
+    if (!injected) throw new Error('axe is not in the page: call prepareQuickAxe first');
+    return injected.run({ include: [css] }, { resultTypes: ['violations'] });
+  }, include);
+  return seriousFindings(results.violations);
+}
+
+function seriousFindings(violations: readonly axe.Result[]): Finding[] {
   const findings: Finding[] = [];
-  for (const violation of results.violations) {
+  for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
