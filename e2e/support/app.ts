@@ -69,11 +69,17 @@ export async function openHome(page: Page): Promise<void> {
  * equals a home card's text, so the text alone would not do.
  */
 export function appBarTitle(page: Page, title: ScreenTitle) {
-  return page.getByTestId('appbar-content-title-text').filter({ hasText: title }).filter({ visible: true });
+  const exactly = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page.getByTestId('appbar-content-title-text').filter({ hasText: exactly }).filter({ visible: true });
 }
 
 export interface AppBarState {
-  /** Titles of the app bars that render: not under display:none, not visibility:hidden. */
+  /**
+   * Titles of the app bars that render: not under display:none, not
+   * visibility:hidden. A dialog's scrim, the loading dialog or the test
+   * interstitial lie over the top screen's title without hiding it, so it
+   * still counts; a covered screen's title does not.
+   */
   readonly visible: readonly string[];
   /** App bars in the DOM: one per screen on the stack. */
   readonly screens: number;
