@@ -83,12 +83,6 @@ const kAllowed: readonly Allowance[] = [
     kind: 'design',
     why: 'tier badges carry their label in white on the tier colour (yellow "S+" is 1.2:1); the badge is named "Nível …" for screen readers',
   },
-  {
-    rule: 'scrollable-region-focusable',
-    where: 'div:has(> div > [role="heading"]) + div',
-    kind: 'reported',
-    why: 'the clans and breathings list (right under the section header) scrolls but cannot take keyboard focus',
-  },
 ];
 
 async function settledImages(page: Page) {
@@ -257,10 +251,6 @@ test.describe('dialogs: no serious or critical findings beyond the allow-list; e
   });
 });
 
-const kSectionCardFault =
-  'reported: the section card is a Paper Card whose role and label sit on its outer box while the press ' +
-  'handler sits on an inner, unnamed focusable box, so Enter on the named button does nothing';
-
 const kKeyboardControls: readonly {
   name: string;
   control: (page: Page) => Locator;
@@ -272,7 +262,6 @@ const kKeyboardControls: readonly {
     name: 'a section card',
     control: (page) => page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }),
     opens: (page) => page.getByText(kLoadingText, { exact: true }),
-    fault: kSectionCardFault,
   },
   {
     name: 'the carousel page in the middle',
@@ -314,10 +303,6 @@ test.describe('keyboard: Enter on a focused control does what a tap does', () =>
 });
 
 test('keyboard: the first Tab stop is on screen (the closed drawer holds none)', async ({ page }) => {
-  test.fail(
-    true,
-    'reported: the closed drawer stays in the tab order off screen, so its three entries come first, invisible',
-  );
   await openHome(page);
   await page.keyboard.press('Tab');
   await expect(page.locator(':focus')).toBeInViewport({ timeout: 2000 });

@@ -32,6 +32,9 @@ export function FixedListPage<T>(props: {
           renderItem={({ item }) => props.renderRow(item)}
           // The lists are short and fixed: draw them whole, so a quick fling never shows blank rows.
           initialNumToRender={props.data.length}
+          // Its rows hold nothing focusable, so the list itself takes keyboard focus to be scrolled.
+          focusable
+          accessibilityLabel={props.heading}
         />
       </View>
     </View>

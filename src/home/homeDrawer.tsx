@@ -12,10 +12,16 @@ const kEntries = [
 export type DrawerEntry = (typeof kEntries)[number]['title'];
 
 /** The side drawer: a plain list, no header. */
-export function HomeDrawerContent(props: { onSelect: (entry: DrawerEntry) => void }) {
+export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntry) => void }) {
   const insets = useSafeAreaInsets();
+  // Closed, the drawer sits off screen: keep its entries out of the keyboard's and screen reader's way.
   return (
-    <ScrollView contentContainerStyle={{ paddingTop: insets.top + 8 }} accessibilityRole="menu">
+    <ScrollView
+      contentContainerStyle={{ paddingTop: insets.top + 8 }}
+      accessibilityRole="menu"
+      accessibilityElementsHidden={!props.open}
+      importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
+    >
       {kEntries.map((entry) => (
         <List.Item
           key={entry.title}
@@ -25,6 +31,7 @@ export function HomeDrawerContent(props: { onSelect: (entry: DrawerEntry) => voi
           left={({ color, style }) => (
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}
+          tabIndex={props.open ? 0 : -1}
           onPress={() => props.onSelect(entry.title)}
         />
       ))}

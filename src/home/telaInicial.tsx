@@ -88,7 +88,7 @@ export function TelaInicial() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      renderDrawerContent={() => <HomeDrawerContent onSelect={onDrawerEntry} />}
+      renderDrawerContent={() => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />}
     >
       <View style={styles.screen}>
         <ScreenAppBar title={kHomeTitle} centered onMenu={() => setDrawerOpen(true)} />
