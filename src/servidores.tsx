@@ -4,13 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { kImages } from './assets';
 import { CatalogueList } from './catalogue/catalogueList';
+import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
-import { useBackToHome } from './shell/backHandler';
-import { BottomBar, useBottomBar } from './shell/bottomBar';
-import { useDialogHost } from './shell/dialogHost';
-import { ScreenAppBar } from './shell/screenAppBar';
-import { ControlledScrollView, useScrollController } from './shell/scrollController';
-import { SectionHeader } from './shell/sectionHeader';
 import { kColors } from './shell/theme';
 
 export const kServersTitle = 'Servidores Privados de Yorandel';
@@ -21,37 +16,24 @@ const kServersInstructions =
 
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
-  useBackToHome();
-  const scroll = useScrollController();
-  const { host: dialogs, element: dialogElements } = useDialogHost();
-  const bar = useBottomBar({ scroll, dialogs, opensHome: true });
-
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title={kServersTitle} />
-      <ControlledScrollView controller={scroll} style={styles.scroll}>
-        <SectionHeader image={kImages.servidoresprivados} heading={kServersTitle} />
-        <CatalogueList collection={kServersCollection} field={kServersField} />
-        <View style={styles.instructions}>
-          <Text style={styles.instructionsText}>{kServersInstructions}</Text>
-        </View>
-        <Image
-          source={kImages.codehere.source}
-          contentFit="cover"
-          accessible
-          accessibilityLabel={kImages.codehere.description}
-          style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
-        />
-      </ControlledScrollView>
-      <BottomBar variant="white" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
-      {dialogElements}
-    </View>
+    <CatalogueScreen title={kServersTitle} image={kImages.servidoresprivados}>
+      <CatalogueList collection={kServersCollection} field={kServersField} />
+      <View style={styles.instructions}>
+        <Text style={styles.instructionsText}>{kServersInstructions}</Text>
+      </View>
+      <Image
+        source={kImages.codehere.source}
+        contentFit="cover"
+        accessible
+        accessibilityLabel={kImages.codehere.description}
+        style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
+      />
+    </CatalogueScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flex: 1 },
   instructions: { backgroundColor: kColors.white, padding: 10 },
   instructionsText: { color: kColors.black, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   codeHere: { width: '100%', alignSelf: 'center' },
