@@ -16,7 +16,8 @@ function logLines(spy: jest.SpyInstance): string[] {
 }
 
 test('the consent form is asked for at every start, test mode off, no test device', async () => {
-  for (const start of [1, 2]) {
+  // Two starts in a row: each asks again.
+  for (let start = 0; start < 2; start++) {
     const { services, unmount } = renderApp();
     expect(await screen.findByText('Yorandel')).toBeTruthy();
     expect(services.consent.resets).toBe(1);
@@ -24,7 +25,6 @@ test('the consent form is asked for at every start, test mode off, no test devic
     act(() => services.consent.answer(false));
     expect(screen.getByText('Yorandel')).toBeTruthy();
     unmount();
-    expect(start).toBeGreaterThan(0);
   }
 });
 
