@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors, keepOffline, openHome } from './support/app';
+import { collectErrors, keepOffline, openHome, readAppBars } from './support/app';
 import { describeAction, soakActions, soakSettings } from './support/randomActions';
 import { inApp, mayLeave, perform, readStep, settle, type StepState } from './support/soakRunner';
 
@@ -8,6 +8,8 @@ import { inApp, mayLeave, perform, readStep, settle, type StepState } from './su
 test.use({ trace: 'off' });
 
 const kTailLength = 30;
+// Long runs say how far they have got.
+const kProgressEvery = 1000;
 
 test('random use never breaks the app: one screen title after every action, no page or console error', async ({
   page,
@@ -15,8 +17,10 @@ test('random use never breaks the app: one screen title after every action, no p
   baseURL,
 }, testInfo) => {
   const { seed, count } = soakSettings(process.env);
-  // About 110 ms a step; the rest is room for slow machines and the returns after leaving the app.
-  test.setTimeout(120_000 + count * 200);
+  // A step takes about 110 ms at first and longer as the page stack grows (each back on a
+  // content screen adds a home screen, and covered screens stay mounted), so the limit grows
+  // faster than the count: 6.5 min for 1,500 actions, about 3 h for 20,000.
+  test.setTimeout(120_000 + count * (150 + count * 0.02));
   const actions = soakActions(seed, count);
   const origin = new URL(baseURL ?? 'http://localhost/').origin;
   const errors = collectErrors(page);
@@ -24,6 +28,7 @@ test('random use never breaks the app: one screen title after every action, no p
   await openHome(page);
 
   let leaves = 0;
+  const started = Date.now();
   for (const [index, action] of actions.entries()) {
     let before: StepState | null = null;
     try {
@@ -38,6 +43,13 @@ test('random use never breaks the app: one screen title after every action, no p
         await openHome(page);
       }
       expect(errors, 'page errors and console errors').toEqual([]);
+      if (count > kProgressEvery && (index + 1) % kProgressEvery === 0) {
+        const { screens } = await readAppBars(page);
+        const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+        console.log(
+          `soak: ${index + 1} of ${count} actions, ${screens} screens on the stack, ${minutes} min`,
+        );
+      }
     } catch (error) {
       const tail = actions
         .slice(Math.max(0, index - kTailLength + 1), index + 1)
@@ -48,9 +60,12 @@ test('random use never breaks the app: one screen title after every action, no p
           .then((body) => testInfo.attach('soak-failure', { body, contentType: 'image/png' }))
           .catch(() => undefined);
       }
+      const outOfTime = /Test timeout of \d+ms exceeded/.test(String(error));
       throw new Error(
         [
-          `soak failed at action ${index} of ${count} with seed ${seed}: ${String(error)}`,
+          outOfTime
+            ? `soak ran out of time at action ${index} of ${count} with seed ${seed}; no fault before it`
+            : `soak failed at action ${index} of ${count} with seed ${seed}: ${String(error)}`,
           `replay: SOAK_SEED=${seed} SOAK_ACTIONS=${index + 1} npx playwright test e2e/soak.spec.ts`,
           `last actions:`,
           ...tail,

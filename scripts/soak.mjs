@@ -41,7 +41,8 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   if (built !== 0) process.exit(built);
 }
 
-// The test sets its own time limit from the action count (a 20,000-action run takes most of an hour).
+// The test sets its own time limit from the action count: a 20,000-action run takes a few hours,
+// slower as the page stack grows, and prints its progress every 1,000 actions.
 const status = run('npx', ['playwright', 'test', 'e2e/soak.spec.ts', '--workers=1', '--reporter=list'], {
   ...process.env,
   SOAK_SEED: String(seed),
