@@ -1,5 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { kPictureDescriptions } from './copy';
+import { ScreenId } from './shell/screenId';
+
 export interface AppImage {
   readonly source: ImageSourcePropType;
   /** Width over height of the picture as drawn. */
@@ -15,27 +18,27 @@ export const kImages = {
   yorandelcodes: {
     source: require('../assets/yorandelcodes.png'),
     aspectRatio: kBannerAspect,
-    description: 'Banner dos códigos de Yorandel',
+    description: kPictureDescriptions[ScreenId.Codes],
   },
   servidoresprivados: {
     source: require('../assets/servidoresprivados.png'),
     aspectRatio: kBannerAspect,
-    description: 'Banner dos servidores privados de Yorandel',
+    description: kPictureDescriptions[ScreenId.Servers],
   },
   melhoresclas: {
     source: require('../assets/melhoresclas.png'),
     aspectRatio: kBannerAspect,
-    description: 'Banner do rank dos clãs de Yorandel',
+    description: kPictureDescriptions[ScreenId.Clans],
   },
   melhoresrespiracoes: {
     source: require('../assets/melhoresrespiracoes.png'),
     aspectRatio: kBannerAspect,
-    description: 'Banner das melhores respirações de Yorandel',
+    description: kPictureDescriptions[ScreenId.Breathings],
   },
   codehere: {
     source: require('../assets/codehere.png'),
     aspectRatio: 1280 / 720,
-    description: 'Onde digitar o código no menu do jogo',
+    description: kPictureDescriptions.codeHere,
   },
 } satisfies Record<string, AppImage>;
 

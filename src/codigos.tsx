@@ -3,13 +3,13 @@ import { kImages } from './assets';
 import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kCodesCollection, kCodesField } from './catalogue/collections';
-
-export const kCodesTitle = 'Códigos de Yorandel';
+import { kScreenTitles } from './copy';
+import { ScreenId } from './shell/screenId';
 
 /** The game's redeem codes, live from the database, with the banner above them. */
 export function TelaCodigos() {
   return (
-    <CatalogueScreen title={kCodesTitle} image={kImages.yorandelcodes}>
+    <CatalogueScreen title={kScreenTitles[ScreenId.Codes]} image={kImages.yorandelcodes}>
       <BannerArea />
       <CatalogueList collection={kCodesCollection} field={kCodesField} />
     </CatalogueScreen>

@@ -20,11 +20,10 @@ import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
+import { kAppTitle } from './copy';
 
 export { showModal } from './shell/aboutModal';
 export { TelaInicial } from './home/telaInicial';
-
-export const kAppTitle = 'Yorandel Codes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 import { kImages } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
 import { kColors } from './shell/theme';
+import { kRarityLabel, kScreenTitles, kSectionHeadings } from './copy';
+import { ScreenId } from './shell/screenId';
 
 /** One clan of the ranking. `rarity` is its tier label. */
 export interface Clan {
@@ -135,7 +137,7 @@ export function buildRarityIcon(rarity: string) {
       style={[styles.badge, { backgroundColor: color }]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={rarity ? `Nível ${rarity}` : 'Nível desconhecido'}
+      accessibilityLabel={kRarityLabel(rarity)}
     >
       <View style={styles.badgeLabelBox}>
         <Text style={styles.badgeLabel} numberOfLines={1}>
@@ -150,9 +152,9 @@ export function buildRarityIcon(rarity: string) {
 export function TelaClans() {
   return (
     <FixedListPage
-      title="Clãs de Yorandel"
+      title={kScreenTitles[ScreenId.Clans]}
       image={kImages.melhoresclas}
-      heading="RANK Dos Melhores Clãs"
+      heading={kSectionHeadings[ScreenId.Clans]}
       data={clans}
       keyOf={(clan) => clan.name}
       renderRow={(clan) => (

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { kImages } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
+import { kScreenTitles, kSectionHeadings } from './copy';
+import { ScreenId } from './shell/screenId';
 
 /** One breathing style of the guide. */
 export interface Respiracao {
@@ -67,9 +69,9 @@ export const respiracoes: readonly Respiracao[] = [
 export function TelaRespiracoes() {
   return (
     <FixedListPage
-      title="Melhores Respirações de Yorandel"
+      title={kScreenTitles[ScreenId.Breathings]}
       image={kImages.melhoresrespiracoes}
-      heading="Lista de Respirações Yorandel"
+      heading={kSectionHeadings[ScreenId.Breathings]}
       data={respiracoes}
       keyOf={(respiracao) => respiracao.name}
       renderRow={(respiracao) => (

@@ -8,13 +8,14 @@ import { useBackToHome } from './shell/backHandler';
 import { launchLink } from './shell/launchLink';
 import { ScreenAppBar } from './shell/screenAppBar';
 import { kColors } from './shell/theme';
+import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from './copy';
+import { ScreenId } from './shell/screenId';
 
 export type { PromoApp } from './promoApps';
 
 function PromoPicture(props: { app: PromoApp }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const description = `Imagem de divulgação do aplicativo ${props.app.name}`;
   // A picture that cannot load keeps its box, so the card keeps its shape.
   if (failed) {
     return (
@@ -22,7 +23,7 @@ function PromoPicture(props: { app: PromoApp }) {
         style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${description} (indisponível)`}
+        accessibilityLabel={kPromoPictureMissingLabel(props.app.name)}
       />
     );
   }
@@ -31,7 +32,7 @@ function PromoPicture(props: { app: PromoApp }) {
       source={{ uri: props.app.imageUrl }}
       contentFit="cover"
       style={styles.picture}
-      accessibilityLabel={description}
+      accessibilityLabel={kPromoPictureLabel(props.app.name)}
       onError={() => setFailed(true)}
     />
   );
@@ -44,7 +45,7 @@ function PromoCard(props: { app: PromoApp; first: boolean }) {
         style={styles.ripple}
         onPress={() => launchLink(props.app.storeUrl)}
         accessibilityRole="button"
-        accessibilityLabel={`${props.app.name}, abrir na loja`}
+        accessibilityLabel={kPromoCardLabel(props.app.name)}
       >
         <View>
           <PromoPicture app={props.app} />
@@ -60,7 +61,7 @@ export function OutrosApp() {
   useBackToHome();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Outros Aplicativos" />
+      <ScreenAppBar title={kScreenTitles[ScreenId.OtherApps]} />
       <ScrollView style={styles.screen}>
         {kPromoApps.map((app, index) => (
           <View key={`${index}:${app.storeUrl}`}>

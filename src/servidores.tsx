@@ -7,17 +7,13 @@ import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
 import { kColors } from './shell/theme';
-
-export const kServersTitle = 'Servidores Privados de Yorandel';
-
-const kServersInstructions =
-  '🇧🇷 Copie o código e use no jogo, caso esteja inválido nós iremos atualizar o mais rápido possível.\n' +
-  '🇺🇸 Copy the code and use it in the game, if it is invalid we will update it as soon as possible.';
+import { kScreenTitles, kServersInstructions } from './copy';
+import { ScreenId } from './shell/screenId';
 
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
   return (
-    <CatalogueScreen title={kServersTitle} image={kImages.servidoresprivados}>
+    <CatalogueScreen title={kScreenTitles[ScreenId.Servers]} image={kImages.servidoresprivados}>
       <CatalogueList collection={kServersCollection} field={kServersField} />
       <View style={styles.instructions}>
         <Text style={styles.instructionsText}>{kServersInstructions}</Text>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { kFirstRetryDelayMs, kMaxRetryDelayMs, kNotLoadedWarning } from '../src/ads/interstitialSlot';
+import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/ads/interstitialSlot';
+import { kNotLoadedWarning } from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
 import { scriptedCatalogue } from './fakes/scriptedCatalogue';
 import { advance, fakeServices, pressBack, renderApp } from './render';

@@ -12,7 +12,8 @@ import {
 } from '@testing-library/react-native';
 import { deleteApp, getApps } from 'firebase/app';
 
-import { CatalogueList, kCopiedMessage } from '../src/catalogue/catalogueList';
+import { CatalogueList } from '../src/catalogue/catalogueList';
+import { kCopiedMessage } from '../src/copy';
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { initializeDatabase, type CatalogueResult } from '../src/catalogue/firestore';

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { render } from '../../test/render';
-import { BannerArea, kBannerLabel } from './bannerArea';
+import { kAdLabel as kBannerLabel } from '../copy';
+import { BannerArea } from './bannerArea';
 
 function adBox() {
   return screen.getByLabelText(kBannerLabel, { includeHiddenElements: true });

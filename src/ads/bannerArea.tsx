@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../services';
 import { kBannerSize } from './adService';
 import { useBannerSlot } from './bannerSlot';
-
-export const kBannerLabel = 'Anúncio';
+import { kAdLabel } from '../copy';
 
 /**
  * The screen's banner: only its margins until the banner has loaded, then the
@@ -22,7 +21,7 @@ export function BannerArea() {
       {showView ? (
         <View
           style={isBannerAdReady ? styles.ready : styles.loading}
-          accessibilityLabel={kBannerLabel}
+          accessibilityLabel={kAdLabel}
           aria-hidden={!isBannerAdReady}
         >
           <BannerView ad={bannerAd} />

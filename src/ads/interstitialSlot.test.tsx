@@ -4,7 +4,8 @@ import { Button } from 'react-native';
 import { ScriptedAdService } from '../../test/fakes/scriptedAds';
 import { render } from '../../test/render';
 import { kInterstitialAdUnitId } from './adSettings';
-import { InterstitialSlot, kNotLoadedWarning, useInterstitialSlot } from './interstitialSlot';
+import { kNotLoadedWarning } from '../copy';
+import { InterstitialSlot, useInterstitialSlot } from './interstitialSlot';
 
 const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
 

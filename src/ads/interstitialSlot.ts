@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../services';
 import type { AdService, InterstitialHandle } from './adService';
 import { kInterstitialAdUnitId } from './adSettings';
-
-export const kNotLoadedWarning = 'Aviso: tentativa de exibir anúncio antes de ser carregado.';
+import { kNotLoadedWarning } from '../copy';
 
 // A failed load waits before the next attempt, so a device without fill or
 // network does not hammer the ads service in a tight loop.

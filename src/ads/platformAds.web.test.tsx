@@ -6,7 +6,8 @@ import { dispatchBack } from '../shell/backStack';
 import { kBannerSize, type AdService, type InterstitialHandle } from './adService';
 import type * as declared from './platformAds';
 import * as web from './platformAds.web';
-import { kCloseAdLabel, kTestAdText, testAdOverlay } from './testAds';
+import { kCloseAdLabel, kTestAdText } from '../copy';
+import { testAdOverlay } from './testAds';
 
 // The twin offers what platformAds.ts declares.
 const twin: typeof declared = web;

@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackEntry } from '../shell/backStack';
 import { kBannerSize } from './adService';
+import { kAdLabel, kCloseAdLabel, kTestAdText } from '../copy';
 
 // Look-alikes of the ads SDK's test creatives, for builds without the SDK.
-
-export const kTestAdText = 'Test Ad';
-export const kCloseAdLabel = 'Fechar anúncio';
-const kAdLabel = 'Anúncio';
 
 export function TestBannerView() {
   return (

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
 import { render } from '../../test/render';
 import { kSnackbarMs } from '../shell/snackbar';
-import { CatalogueList, kCopiedMessage, kCopyFailedMessage } from './catalogueList';
+import { kCopiedMessage, kCopyFailedMessage } from '../copy';
+import { CatalogueList } from './catalogueList';
 import { copyText } from './clipboard';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());

@@ -8,9 +8,7 @@ import { kColors } from '../shell/theme';
 import { copyText } from './clipboard';
 import { fieldText } from './fieldText';
 import { subscribeToCollection, type CatalogueResult } from './database';
-
-export const kCopiedMessage = 'Código copiado para a área de transferência';
-export const kCopyFailedMessage = 'Não foi possível copiar o código';
+import { kCopiedMessage, kCopyFailedMessage, kCopyLabel, kListLoadingLabel } from '../copy';
 
 /**
  * A live list of one collection: a card per document showing one field's
@@ -47,7 +45,7 @@ export function CatalogueList(props: { collection: string; field: string }) {
   if (result === null) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Carregando lista" />
+        <ActivityIndicator accessibilityLabel={kListLoadingLabel} />
       </View>
     );
   }
@@ -76,7 +74,7 @@ const CatalogueEntry = memo(function CatalogueEntry(props: {
         <Text style={styles.text}>{props.text}</Text>
         <IconButton
           accessibilityRole="button"
-          accessibilityLabel={props.text === '' ? 'Copiar (vazio)' : `Copiar ${props.text}`}
+          accessibilityLabel={kCopyLabel(props.text)}
           iconColor={kColors.white}
           icon={({ size, color }) => <MaterialIcons name="content-copy" size={size} color={color} />}
           onPress={() => void props.onCopy(props.index)}

@@ -5,9 +5,9 @@ import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 import type { InterstitialSlot } from '../ads/interstitialSlot';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
+import { kLoadingLabel, kLoadingText } from '../copy';
 
 export const kTransitionDelayMs = 2000;
-export const kLoadingText = 'Carregando...';
 
 /** Where a section opening starts: the home page itself, or a dialog over it. */
 export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };
@@ -17,7 +17,7 @@ function LoadingDialog() {
     <Dialog visible dismissable={false} dismissableBackButton={false}>
       <Dialog.Content>
         <View style={styles.column} accessibilityLiveRegion="polite">
-          <ActivityIndicator accessibilityLabel="Carregando" />
+          <ActivityIndicator accessibilityLabel={kLoadingLabel} />
           <View style={styles.gap} />
           <Text variant="bodyLarge">{kLoadingText}</Text>
         </View>

@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
+import { kCarouselPageLabel } from '../copy';
 
 export const kCarouselAspect = 16 / 7;
 export const kPageFraction = 0.8;
@@ -49,7 +50,7 @@ export function HomeCarousel(props: {
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.description}: abrir os códigos`}
+            accessibilityLabel={kCarouselPageLabel(item.description)}
             onPress={() => props.onPagePress(index)}
             onPressIn={() => setTouched(true)}
             onPressOut={() => setTouched(false)}

@@ -7,12 +7,19 @@ import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { launchLink } from '../shell/launchLink';
 import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/linkSettings';
 import { kColors } from '../shell/theme';
+import {
+  kCloseText,
+  kDiscordButtonText,
+  kDiscordDialogTitle,
+  kInformationText,
+  kInformationTitle,
+  kJoinDiscordText,
+  kOkText,
+  kWarningText,
+  kWarningTitle,
+} from '../copy';
 
 export const kDiscordGlyph = '\uF392';
-export const kWarningText =
-  'Os servidores são privados, mas podem estar cheios e vão parecer público. Se estiver cheio, saia e entre em outro servidor privado.';
-export const kInformationText =
-  'Esse aplicativo não é dos mesmos desenvolvedores de Yorandel e não possui qualquer relação. Somos um aplicativo para jogadores de Yorandel, aqui você encontra dicas sobre o jogo, servidores privados e muito mais.';
 
 /** The Discord logo from Font Awesome's brands font, loaded the first time the dialog opens. */
 function DiscordGlyph(props: { size: number; color: string }) {
@@ -27,25 +34,25 @@ export function openDiscordDialog(dialogs: DialogHost): void {
     dismissable: true,
     render: (close) => (
       <Dialog visible onDismiss={close}>
-        <Dialog.Title>Entre em nosso servidor do Discord</Dialog.Title>
+        <Dialog.Title>{kDiscordDialogTitle}</Dialog.Title>
         <Dialog.Content>
           <Button
             mode="elevated"
             buttonColor={kColors.white}
             style={styles.discordButton}
             contentStyle={styles.discordContent}
-            accessibilityLabel="Discord"
+            accessibilityLabel={kDiscordButtonText}
             icon={({ size, color }) => <DiscordGlyph size={size} color={color} />}
             onPress={() => {
               launchLink(kCommunityInviteUrl);
               close();
             }}
           >
-            Discord
+            {kDiscordButtonText}
           </Button>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close}>Fechar</Button>
+          <Button onPress={close}>{kCloseText}</Button>
         </Dialog.Actions>
       </Dialog>
     ),
@@ -57,13 +64,13 @@ export function openInformationDialog(dialogs: DialogHost): void {
     dismissable: true,
     render: (close) => (
       <Dialog visible onDismiss={close}>
-        <Dialog.Title>Informação:</Dialog.Title>
+        <Dialog.Title>{kInformationTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{kInformationText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close}>Fechar</Button>
-          <Button onPress={() => launchLink(kCommunityPageUrl)}>Entrar no Discord</Button>
+          <Button onPress={close}>{kCloseText}</Button>
+          <Button onPress={() => launchLink(kCommunityPageUrl)}>{kJoinDiscordText}</Button>
         </Dialog.Actions>
       </Dialog>
     ),
@@ -76,7 +83,7 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
     dismissable: true,
     render: (close) => (
       <Dialog visible onDismiss={close}>
-        <Dialog.Title>Aviso</Dialog.Title>
+        <Dialog.Title>{kWarningTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{kWarningText}</Text>
         </Dialog.Content>
@@ -89,7 +96,7 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
             labelStyle={styles.okLabel}
             onPress={() => onOk(warning)}
           >
-            OK
+            {kOkText}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { kDrawerTitles } from '../copy';
 
 const kEntries = [
-  { icon: 'discord', title: 'Discord' },
-  { icon: 'info', title: 'Informações' },
-  { icon: 'apps', title: 'Outros aplicativos' },
+  { icon: 'discord', title: kDrawerTitles.discord },
+  { icon: 'info', title: kDrawerTitles.information },
+  { icon: 'apps', title: kDrawerTitles.otherApps },
 ] as const;
 
 export type DrawerEntry = (typeof kEntries)[number]['title'];

@@ -16,8 +16,7 @@ import { HomeCarousel } from './homeCarousel';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntry } from './homeDrawer';
 import { SectionCard } from './sectionCard';
-
-export const kHomeTitle = 'Yorandel';
+import { kCardTitles, kDrawerTitles, kScreenTitles } from '../copy';
 
 const kCarouselImages: readonly AppImage[] = [
   kImages.servidoresprivados,
@@ -27,12 +26,12 @@ const kCarouselImages: readonly AppImage[] = [
 ];
 
 const kSectionCards = [
-  { image: kImages.yorandelcodes, title: 'Códigos de Yorandel', target: ScreenId.Codes },
-  { image: kImages.servidoresprivados, title: 'Servidores Privados Yorandel', target: ScreenId.Servers },
-  { image: kImages.melhoresclas, title: 'Rank dos Clãs de Yorandel', target: ScreenId.Clans },
+  { image: kImages.yorandelcodes, title: kCardTitles[ScreenId.Codes], target: ScreenId.Codes },
+  { image: kImages.servidoresprivados, title: kCardTitles[ScreenId.Servers], target: ScreenId.Servers },
+  { image: kImages.melhoresclas, title: kCardTitles[ScreenId.Clans], target: ScreenId.Clans },
   {
     image: kImages.melhoresrespiracoes,
-    title: 'Melhores Respirações de Yorandel',
+    title: kCardTitles[ScreenId.Breathings],
     target: ScreenId.Breathings,
   },
 ] as const;
@@ -77,8 +76,8 @@ export function TelaInicial() {
   };
 
   const onDrawerEntry = (entry: DrawerEntry) => {
-    if (entry === 'Discord') openDiscordDialog(dialogs);
-    else if (entry === 'Informações') openInformationDialog(dialogs);
+    if (entry === kDrawerTitles.discord) openDiscordDialog(dialogs);
+    else if (entry === kDrawerTitles.information) openInformationDialog(dialogs);
     else openScreen(navigation, ScreenId.OtherApps);
   };
 
@@ -91,7 +90,7 @@ export function TelaInicial() {
       renderDrawerContent={() => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />}
     >
       <View style={styles.screen}>
-        <ScreenAppBar title={kHomeTitle} centered onMenu={() => setDrawerOpen(true)} />
+        <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={() => setDrawerOpen(true)} />
         <ControlledScrollView controller={scroll} style={styles.scroll}>
           <HomeCarousel
             images={kCarouselImages}

@@ -4,9 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { DialogHost } from './dialogHost';
 import { launchLink } from './launchLink';
 import { kCommunityPageUrl } from './linkSettings';
-
-export const kAboutText =
-  'Esse aplicativo foi desenvolvido para os Jogadores de Yorandel e se encontra em desenvolvimento.';
+import { kAboutDiscordButton, kAboutText, kJoinDiscordText } from '../copy';
 
 /** Opens the about-the-app dialog over the screen that owns `context`. */
 export function showModal(context: DialogHost): void {
@@ -19,11 +17,11 @@ export function showModal(context: DialogHost): void {
         </Dialog.Content>
         <Dialog.Actions>
           <Button
-            accessibilityLabel="Entrar no Discord"
+            accessibilityLabel={kJoinDiscordText}
             icon={({ size, color }) => <MaterialIcons name="discord" size={size} color={color} />}
             onPress={() => launchLink(kCommunityPageUrl)}
           >
-            {' Entrar no Discord'}
+            {kAboutDiscordButton}
           </Button>
         </Dialog.Actions>
       </Dialog>

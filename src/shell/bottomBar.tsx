@@ -9,12 +9,13 @@ import type { DialogHost } from './dialogHost';
 import { openScreen, ScreenId, useAppNavigation } from './navigation';
 import type { ScrollController } from './scrollController';
 import { kColors } from './theme';
+import { kBottomBarLabels } from '../copy';
 
 export type BottomBarVariant = 'home' | 'white';
 
 const kItems = [
-  { icon: 'home', label: 'Home' },
-  { icon: 'info-outline', label: 'Sobre' },
+  { icon: 'home', label: kBottomBarLabels.home },
+  { icon: 'info-outline', label: kBottomBarLabels.about },
 ] as const;
 
 export const kScrollToTopMs = 500;

@@ -1,17 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** The six screens of the app. */
-export const ScreenId = {
-  Home: 'Home',
-  Codes: 'Codes',
-  Servers: 'Servers',
-  Clans: 'Clans',
-  Breathings: 'Breathings',
-  OtherApps: 'OtherApps',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
-export type ScreenId = (typeof ScreenId)[keyof typeof ScreenId];
+import { ScreenId } from './screenId';
+
+export { ScreenId } from './screenId';
 
 export type RootStackParamList = { [K in ScreenId]: undefined };
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

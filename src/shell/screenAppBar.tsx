@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
+import { kBackLabel, kMenuLabel } from '../copy';
 
 /**
  * The app bar of every screen. Screens with a page under them get the back
@@ -13,9 +14,9 @@ export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?
   return (
     <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0}>
       {props.onMenu ? (
-        <Appbar.Action icon={MenuIcon} accessibilityLabel="Abrir menu" onPress={props.onMenu} />
+        <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
       ) : navigation.canGoBack() ? (
-        <Appbar.Action icon={BackIcon} accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />
+        <Appbar.Action icon={BackIcon} accessibilityLabel={kBackLabel} onPress={() => navigation.goBack()} />
       ) : null}
       <Appbar.Content title={props.title} />
     </Appbar.Header>

@@ -11,6 +11,7 @@ import {
 import { Animated, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
+import { kDismissMessageLabel } from '../copy';
 
 /** How long each message stays up. */
 export const kSnackbarMs = 4000;
@@ -90,7 +91,7 @@ function SwipeableSnackbar(props: { message: Message; onDismiss: (id: number) =>
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          accessibilityActions={[{ name: 'dismiss', label: 'Dispensar mensagem' }]}
+          accessibilityActions={[{ name: 'dismiss', label: kDismissMessageLabel }]}
           onAccessibilityAction={onAccessibilityAction}
           style={{ transform: [{ translateY: offset }] }}
         >
