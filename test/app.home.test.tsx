@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { ScrollController } from '../src/shell/scrollController';
 import { advance, pressBack, renderApp } from './render';
+import { captureLog } from './logCapture';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -10,10 +11,6 @@ jest.mock('expo-web-browser', () => ({
 const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 const kWarningLine = 'Aviso: tentativa de exibir anúncio antes de ser carregado.';
-
-function logLines(spy: jest.SpyInstance): string[] {
-  return spy.mock.calls.map((call) => call.map(String).join(' '));
-}
 
 test('the consent form is asked for at every start, test mode off, no test device', async () => {
   // Two starts in a row: each asks again.
@@ -101,17 +98,17 @@ describe('the interstitial around a section opening', () => {
   });
 
   test('opening before the ad loaded logs the warning and still opens the section', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lines: logLines } = captureLog();
     const { stack, services } = renderApp();
     fireEvent.press(screen.getByText('Códigos de Yorandel'));
-    expect(logLines(log)).toContain(kWarningLine);
+    expect(logLines()).toContain(kWarningLine);
     expect(services.ads.shown).toEqual([]);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
   });
 
   test('two openings in quick succession: the second finds the slot empty', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lines: logLines } = captureLog();
     const { stack, services } = renderApp();
     act(() => {
       services.ads.completeInterstitial();
@@ -125,7 +122,7 @@ describe('the interstitial around a section opening', () => {
     expect(stack()).toEqual(['Home', 'Servers', 'Home']);
     fireEvent.press(screen.getAllByText('Rank dos Clãs de Yorandel').at(-1)!);
     expect(services.ads.shown).toHaveLength(1);
-    expect(logLines(log).filter((line) => line === kWarningLine)).toHaveLength(1);
+    expect(logLines().filter((line) => line === kWarningLine)).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Home', 'Servers', 'Clans']);
   });

@@ -7,22 +7,18 @@ import { kNotLoadedWarning } from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
 import { scriptedCatalogue } from './fakes/scriptedCatalogue';
 import { advance, fakeServices, pressBack, renderApp } from './render';
+import { captureLog } from './logCapture';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
 
 const kFailedLine = 'InterstitialAd failed to load: LoadAdError(code: 3, message: No fill.)';
 const kMinute = 60_000;
 
-let log: jest.SpyInstance;
+let logLines: () => string[];
 beforeEach(() => {
   scriptedCatalogue.reset();
-  // Installed before the app renders: the slots write to the log they find then.
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logLines = captureLog().lines;
 });
-
-function logLines(): string[] {
-  return log.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
-}
 
 /** Starts a section opening from a home card, through the warning for the servers card. */
 function openFromCard(title: string) {

@@ -1,6 +1,8 @@
 import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
+import { setLogSink } from '../src/shell/log';
+
 setUpTests();
 
 configure({ asyncUtilTimeout: 5000 });
@@ -17,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  setLogSink(null);
 });
 
 jest.mock(

@@ -5,6 +5,7 @@ import { ScriptedAdService } from '../../test/fakes/scriptedAds';
 import { render } from '../../test/render';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
+import { setLogSink, type LogEntry } from '../shell/log';
 import { InterstitialSlot, useInterstitialSlot } from './interstitialSlot';
 
 const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
@@ -138,7 +139,8 @@ describe('useInterstitialSlot', () => {
   }
 
   test('loads on mount, shows through the same slot, releases the unshown ad on unmount', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const entries: LogEntry[] = [];
+    setLogSink((entry) => entries.push(entry));
     const { services, unmount } = render(<Screen />);
     expect(services.ads.interstitialRequests).toHaveLength(1);
     act(() => void services.ads.completeInterstitial());
@@ -148,6 +150,6 @@ describe('useInterstitialSlot', () => {
     const next = services.ads.completeInterstitial();
     unmount();
     expect(services.ads.disposed).toEqual([next]);
-    expect(log).toHaveBeenCalledWith(`${next.toString()} loaded.`);
+    expect(entries).toContainEqual({ level: 'debug', message: `${next.toString()} loaded.` });
   });
 });

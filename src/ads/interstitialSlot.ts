@@ -4,6 +4,7 @@ import { useServices } from '../services';
 import type { AdService, InterstitialHandle } from './adService';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
+import { logDebug } from '../shell/log';
 
 // A failed load waits before the next attempt, so a device without fill or
 // network does not hammer the ads service in a tight loop.
@@ -25,7 +26,7 @@ export class InterstitialSlot {
 
   constructor(
     private readonly service: AdService,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = logDebug,
     private readonly unitId: string = kInterstitialAdUnitId,
   ) {}
 
