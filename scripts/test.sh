@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, Jest, then the Playwright browser tests on a fresh web export.
+# Every check: typecheck (web, iOS, Android), lint, Jest, then the Playwright browser tests on a fresh web export.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -17,7 +17,10 @@ if ! node scripts/find-chromium.cjs >/dev/null; then
   exit 1
 fi
 
-run npx tsc --noEmit -p .
+# Each build on its own: a platform twin that drifts from its callers fails its platform's check.
+for platform in web ios android; do
+  run npx tsc --noEmit -p "tsconfig.$platform.json"
+done
 run npx eslint . --max-warnings 0
 run npx jest --ci --json --outputFile=test-results/jest.json
 run npx expo export --platform web --output-dir dist --clear

@@ -1,7 +1,8 @@
 // On phones the whole bundle is on the device already, so the client is simply part of it.
 import * as firestore from './firestore';
+import type { FirestoreModule } from './firestoreLoader.types';
 
-export type FirestoreModule = typeof firestore;
+export type { FirestoreModule } from './firestoreLoader.types';
 
 export function loadedFirestore(): FirestoreModule | null {
   return firestore;

@@ -1,4 +1,6 @@
-import type { FirestoreModule } from './firestoreLoader';
+import type { FirestoreModule } from './firestoreLoader.types';
+
+export type { FirestoreModule } from './firestoreLoader.types';
 
 // In the browser the Firebase SDK is a large part of the download and only the
 // codes and servers screens need it, so it comes as its own chunk after start.

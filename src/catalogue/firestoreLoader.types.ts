@@ -1,0 +1,3 @@
+import type * as firestore from './firestore';
+
+export type FirestoreModule = typeof firestore;
