@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const kTestIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
+// The theme's seed blue, behind the adaptive icon and the splash mark.
+const kBrandBlue = '#2196F3';
+
 /** Firebase settings that must all be present for the app to talk to a real project. */
 export const kRequiredFirebaseSettings = [
   'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -39,12 +42,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'yorandel-codes',
     version: '1.0.0',
     orientation: 'portrait',
+    // Held on Android by expo-system-ui: the app has no dark theme.
     userInterfaceStyle: 'light',
-    android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.yorandelcodes.app' },
+    icon: './assets/icon.png',
+    android: {
+      package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.yorandelcodes.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon-foreground.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        backgroundColor: kBrandBlue,
+      },
+    },
     ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.yorandelcodes.app' },
     web: { bundler: 'metro', output: 'single', name: 'Yorandel Codes', lang: 'pt-BR' },
     plugins: [
       'expo-font',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: kBrandBlue,
+        },
+      ],
+      'expo-system-ui',
       [
         'react-native-google-mobile-ads',
         {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the app's five pictures (our own artwork) with ImageMagick.
+# Draws the app's pictures, icon and splash (our own artwork) with ImageMagick.
 # Banners are 1280 x 560 (16:7); codehere.png is 1280 x 720.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -36,3 +36,32 @@ convert -size 1280x720 xc:'#1B2631' \
   -fill '#2196F3' -draw 'roundrectangle 760,555 960,610 12,12' \
   -fill white -pointsize 30 -annotate +815+562 'Entrar' \
   -strip "$out/codehere.png"
+
+# The app's mark: the codes banner's "</>" in white with a soft shadow, on transparent.
+# Icons carry no text: at launcher size only the mark reads.
+mark() { # point size of the glyph, output (1024 x 1024)
+  convert -size 1024x1024 xc:none \
+    \( -size 1024x1024 xc:none -font "$font" -pointsize "$1" -fill 'rgba(0,0,0,0.22)' -gravity center \
+       -annotate +0+12 '</>' -blur 0x10 \) -composite \
+    -font "$font" -pointsize "$1" -fill white -gravity center -annotate +0+0 '</>' \
+    -depth 8 -strip "$2"
+}
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+
+# The codes banner's blue gradient and soft circles, square: the adaptive icon's background layer.
+convert -size 1024x1024 gradient:'#1565C0-#42A5F5' \
+  \( -size 1024x1024 xc:none -fill 'rgba(255,255,255,0.10)' \
+     -draw 'circle 880,120 880,400' -draw 'circle 120,930 120,1130' \) -composite \
+  -depth 8 -strip "$out/adaptive-icon-background.png"
+
+# Android adaptive icon's foreground: launchers mask the canvas to shapes as small as its middle
+# 61% (66 of 108 dp), so the mark stays inside a circle of about 600 px.
+mark 250 "$out/adaptive-icon-foreground.png"
+
+# iOS icon (and Android's legacy one): 1024 x 1024 and opaque, as the App Store requires.
+mark 330 "$tmp/mark.png"
+convert "$out/adaptive-icon-background.png" "$tmp/mark.png" -composite -alpha off -depth 8 -strip "$out/icon.png"
+
+# Splash: the mark over the theme's blue (app.config.ts); Android 12+ crops it to a circle.
+mark 250 "$out/splash-icon.png"
