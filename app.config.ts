@@ -4,6 +4,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const kTestIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
+// Asked for by the template and by libraries for features the app does not use (files, overlays,
+// vibration); blocking them also removes them from the libraries' merged manifests. What stays:
+// INTERNET, ACCESS_NETWORK_STATE, and what the ads SDK declares for itself (WAKE_LOCK, AD_ID).
+const kBlockedAndroidPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 // The theme's seed blue, behind the adaptive icon and the splash mark.
 const kBrandBlue = '#2196F3';
 
@@ -52,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/adaptive-icon-background.png',
         backgroundColor: kBrandBlue,
       },
+      blockedPermissions: kBlockedAndroidPermissions,
     },
     ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.yorandelcodes.app' },
     web: { bundler: 'metro', output: 'single', name: 'Yorandel Codes', lang: 'pt-BR' },
