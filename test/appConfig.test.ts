@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, { kRequiredFirebaseSettings } from '../app.config';
+import easJson from '../eas.json';
 
 const kFirebase = Object.fromEntries(kRequiredFirebaseSettings.map((name) => [name, `value-${name}`]));
 
@@ -51,5 +52,11 @@ describe('app config', () => {
   ])('%s', (_case, env, error) => {
     if (error) expect(() => configWith(env)).toThrow(error);
     else expect(configWith(env).name).toBe('Yorandel Codes');
+  });
+
+  test("the EAS production profile's own settings make a release build: it stops without Firebase", () => {
+    const production: Record<string, string> = easJson.build.production.env;
+    expect(() => configWith(production)).toThrow(/EXPO_PUBLIC_FIREBASE_API_KEY/);
+    expect(configWith({ ...production, ...kFirebase }).name).toBe('Yorandel Codes');
   });
 });
