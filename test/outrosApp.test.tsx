@@ -10,40 +10,33 @@ jest.mock('expo-web-browser', () => ({
 }));
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-const kExpectedApps = [
-  { name: 'Códigos de Veltharion', packageId: 'com.yorandelcodes.veltharion' },
-  { name: 'Guia de Brasmora', packageId: 'com.yorandelcodes.brasmora' },
-  { name: 'Servidores de Kaelum', packageId: 'com.yorandelcodes.kaelum' },
-];
-
-function lastOpenedUrl(): URL {
+function lastOpenedUrl(): string {
   const url = openBrowser.mock.lastCall?.[0];
   if (url === undefined) throw new Error('no link was opened');
-  return new URL(url);
+  return url;
 }
 
-function expectStorePage(url: URL, packageId: string) {
-  expect(url.protocol).toBe('https:');
-  expect(url.host).toBe('play.google.com');
-  expect(url.pathname).toBe('/store/apps/details');
-  expect(url.searchParams.get('id')).toBe(packageId);
-  expect(url.searchParams.get('hl')).toBe('pt_BR');
-  expect(url.searchParams.get('gl')).toBe('US');
+function rowNamed(name: string): PromoApp {
+  const row = kDefaultPromoApps.find((app) => app.name === name);
+  if (row === undefined) throw new Error(`no row ${name}`);
+  return row;
 }
 
 beforeEach(() => openBrowser.mockClear());
 
+// Which store a card opens differs per platform: outrosApp.android.test.tsx, outrosApp.ios.test.tsx.
 describe('other apps screen', () => {
-  test('shows three "✅ Name. Pitch." cards, each opening its own store page', async () => {
+  test('shows the three built-in "✅ Name. Pitch." cards, each opening its own store page', async () => {
     renderApp({ initialScreen: ScreenId.OtherApps });
     expect(await screen.findByText('Outros Aplicativos')).toBeTruthy();
     expect(screen.getAllByText(/^✅ /)).toHaveLength(3);
 
-    for (const app of kExpectedApps) {
+    for (const app of kDefaultPromoApps) {
       expect(screen.getByText(new RegExp(`^✅ ${app.name}\\. \\S.*\\.$`))).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: `${app.name}, abrir na loja` }));
-      expectStorePage(lastOpenedUrl(), app.packageId);
+      expect(lastOpenedUrl()).toBe(app.storeUrl);
     }
+    expect(new Set(kDefaultPromoApps.map((app) => app.storeUrl)).size).toBe(3);
     expect(openBrowser).toHaveBeenCalledTimes(3);
   });
 
@@ -61,7 +54,7 @@ describe('other apps screen', () => {
     expect(screen.getByLabelText('Imagem de divulgação do aplicativo Servidores de Kaelum')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Guia de Brasmora, abrir na loja' }));
-    expectStorePage(lastOpenedUrl(), 'com.yorandelcodes.brasmora');
+    expect(lastOpenedUrl()).toBe(rowNamed('Guia de Brasmora').storeUrl);
   });
 });
 
@@ -70,6 +63,7 @@ describe('promoted apps setting', () => {
     name: 'Mapa de Ostrevia',
     pitch: 'Todos os baús do mapa.',
     packageId: 'br.exemplo.ostrevia_mapa',
+    appStoreId: '6741200199',
     imageUrl: 'https://exemplo.com.br/ostrevia.png',
   };
 
@@ -82,7 +76,7 @@ describe('promoted apps setting', () => {
       name: 'Mapa de Ostrevia',
       caption: '✅ Mapa de Ostrevia. Todos os baús do mapa.',
       imageUrl: 'https://exemplo.com.br/ostrevia.png',
-      storeUrl: 'https://play.google.com/store/apps/details?id=br.exemplo.ostrevia_mapa&hl=pt_BR&gl=US',
+      storeUrl: expect.stringMatching(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//),
     });
     expect(apps[1]?.caption).toBe('✅ Outro. Mais.');
   });
@@ -100,6 +94,11 @@ describe('promoted apps setting', () => {
     ['a picture that is no link', JSON.stringify([{ ...valid, imageUrl: 'ostrevia.png' }])],
     ['a package id with a query in it', JSON.stringify([{ ...valid, packageId: 'a.b&hl=en' }])],
     ['a package id of one segment', JSON.stringify([{ ...valid, packageId: 'ostrevia' }])],
+    ['an App Store id with letters', JSON.stringify([{ ...valid, appStoreId: 'id6741200199' }])],
+    ['an empty App Store id', JSON.stringify([{ ...valid, appStoreId: '' }])],
+    ['an App Store id given as a number', JSON.stringify([{ ...valid, appStoreId: 6741200199 }])],
+    ['an App Store id with a path in it', JSON.stringify([{ ...valid, appStoreId: '1/../2' }])],
+    ['an App Store id with a space', JSON.stringify([{ ...valid, appStoreId: ' 6741200199' }])],
   ])('%s keeps the compiled-in rows whole', (_, raw) => {
     expect(promoAppsFromSetting(raw)).toBe(kDefaultPromoApps);
   });
