@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: typecheck (web, iOS, Android), lint, Jest, then the Playwright browser tests on a fresh web export.
+# Every check: typecheck (web, iOS, Android), lint, Jest (which includes the prebuild check), the Android and
+# iOS exports, then the Playwright browser tests on a fresh web export.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -19,10 +20,16 @@ fi
 
 # Each build on its own: a platform twin that drifts from its callers fails its platform's check.
 for platform in web ios android; do
-  run npx tsc --noEmit -p "tsconfig.$platform.json"
+  run npx tsc --noEmit -p "tsconfig.$platform-build.json"
 done
 run npx eslint . --max-warnings 0
 run npx jest --ci --json --outputFile=test-results/jest.json
+# The phone bundles, as a store build makes them: a module that only breaks on a phone fails here.
+native_exports=$(mktemp -d)
+for platform in android ios; do
+  run env CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$native_exports/$platform"
+done
+rm -rf "$native_exports"
 run npx expo export --platform web --output-dir dist --clear
 if [ -f dist/index.html ]; then
   run npx playwright test
