@@ -1,15 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import {
-  AdEventType,
-  AdsConsentDebugGeography,
-  AdsConsentStatus,
-  BannerAd,
-  resetSdk,
-  sdk,
-  type InterstitialAd,
-  type SdkBannerProps,
-} from '../../test/fakes/googleMobileAds';
+import { kConsent, nativeAds } from '../../test/fakes/nativeAds';
 import { kBannerSize, type AdLoadError, type AdService, type InterstitialHandle } from './adService';
 import type * as declared from './platformAds';
 import * as native from './platformAds.native';
@@ -17,9 +8,11 @@ import * as native from './platformAds.native';
 // The twin offers what platformAds.ts declares.
 const twin: typeof declared = native;
 const kUnit = 'ca-app-pub-3940256099942544/1033173712';
+// The library's own text for a native no-fill error.
 const kNoFill = '[googleMobileAds/no-fill] No ad to show.';
 
-beforeEach(resetSdk);
+/** Lets the library's promise chains settle. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function startLoad(ads: AdService) {
   const loaded: InterstitialHandle[] = [];
@@ -28,145 +21,145 @@ function startLoad(ads: AdService) {
     loaded: (ad) => loaded.push(ad),
     failed: (error: AdLoadError) => failed.push(error.toString()),
   });
-  const sdkAd = sdk.interstitials.at(-1);
-  if (!sdkAd) throw new Error('no SDK interstitial');
-  return { loaded, failed, sdkAd };
+  return { loaded, failed, request: nativeAds.lastInterstitial() };
 }
 
-function loadedAd(ads: AdService): { handle: InterstitialHandle; sdkAd: InterstitialAd } {
-  const { loaded, sdkAd } = startLoad(ads);
-  sdkAd.emit(AdEventType.LOADED);
+function loadedAd(ads: AdService) {
+  const { loaded, request } = startLoad(ads);
+  nativeAds.interstitialLoaded(request);
   const [handle] = loaded;
   if (!handle) throw new Error('not loaded');
-  return { handle, sdkAd };
+  return { handle, request };
 }
 
-describe('native interstitials', () => {
-  test('one load: default request, one outcome, the load listeners removed', () => {
+describe('native interstitials over the library', () => {
+  test('one load: the default request, one outcome however many events follow', () => {
     const ads = twin.createAdService();
-    const { loaded, failed, sdkAd } = startLoad(ads);
-    expect(sdkAd).toMatchObject({ adUnitId: kUnit, options: {}, loadCalls: 1 });
-    sdkAd.emit(AdEventType.LOADED);
-    sdkAd.emit(AdEventType.LOADED);
-    sdkAd.emit(AdEventType.ERROR, new Error(kNoFill));
+    const { loaded, failed, request } = startLoad(ads);
+    expect(request).toMatchObject({ adUnitId: kUnit, requestOptions: { requestAgent: expect.any(String) } });
+    expect(Object.keys(request.requestOptions)).toEqual(['requestAgent']);
+    nativeAds.interstitialLoaded(request);
+    nativeAds.interstitialLoaded(request);
+    nativeAds.interstitialFailed(request);
     expect(loaded.map(String)).toEqual([`InterstitialAd(${kUnit})`]);
     expect(failed).toEqual([]);
-    expect(sdkAd.listenerCount()).toBe(0);
+    expect(nativeAds.adCalls()).toEqual(['interstitialLoad']);
   });
 
-  test('a failed load reports the error text and releases the SDK ad', () => {
+  test('a failed load reports the library error text and releases the native ad', () => {
     const ads = native.createAdService();
-    const { loaded, failed, sdkAd } = startLoad(ads);
-    sdkAd.emit(AdEventType.ERROR, new Error(kNoFill));
-    sdkAd.emit(AdEventType.LOADED);
+    const { loaded, failed, request } = startLoad(ads);
+    nativeAds.interstitialFailed(request);
+    nativeAds.interstitialLoaded(request);
     expect(failed).toEqual([kNoFill]);
     expect(loaded).toEqual([]);
-    expect(sdkAd.destroyed).toBe(true);
+    expect(nativeAds.callsTo('interstitialDestroy').map((call) => call.args)).toEqual([[request.requestId]]);
   });
 
-  test('show: presented once, released when closed', () => {
+  test('show: presented once, released when the user closed it', async () => {
     const ads = native.createAdService();
-    const { handle, sdkAd } = loadedAd(ads);
+    const { handle, request } = loadedAd(ads);
     ads.showInterstitial(handle);
     ads.showInterstitial(handle);
-    expect(sdkAd.showCalls).toBe(1);
-    expect(sdkAd.destroyed).toBe(false);
-    sdkAd.emit(AdEventType.CLOSED);
-    expect(sdkAd.destroyed).toBe(true);
-    expect(sdkAd.listenerCount()).toBe(0);
+    expect(nativeAds.callsTo('interstitialShow').map((call) => call.args.slice(0, 2))).toEqual([
+      [request.requestId, kUnit],
+    ]);
+    await settle();
+    expect(nativeAds.callsTo('interstitialDestroy')).toEqual([]);
+    nativeAds.emitInterstitial(request, { type: 'opened' });
+    nativeAds.emitInterstitial(request, { type: 'closed' });
+    expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialShow', 'interstitialDestroy']);
   });
 
-  test('show throwing (the ad is no longer loaded) is caught and the ad released', () => {
+  test('show refused by the library (the ad expired) is caught and the ad released', () => {
     const ads = native.createAdService();
-    const { handle, sdkAd } = loadedAd(ads);
-    // The SDK let go of it, e.g. it expired.
-    sdkAd.emit(AdEventType.ERROR, new Error('expired'));
+    const { handle, request } = loadedAd(ads);
+    nativeAds.interstitialFailed(request, 'internal-error', 'The ad has expired.');
     expect(() => ads.showInterstitial(handle)).not.toThrow();
-    expect(sdkAd.showCalls).toBe(1);
-    expect(sdkAd.destroyed).toBe(true);
+    expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialDestroy']);
   });
 
-  test('show rejecting later is caught and the ad released', async () => {
-    sdk.showResult = () => Promise.reject(new Error('show failed'));
+  test('show failing natively later is caught and the ad released', async () => {
+    nativeAds.showResult = new Error('no activity');
     const ads = native.createAdService();
-    const { handle, sdkAd } = loadedAd(ads);
+    const { handle } = loadedAd(ads);
     ads.showInterstitial(handle);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sdkAd.destroyed).toBe(true);
+    await settle();
+    expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialShow', 'interstitialDestroy']);
   });
 
-  test('dispose releases the ad; its later events reach nobody', () => {
+  test('dispose releases the ad; its later events reach nobody and it cannot be shown', () => {
     const ads = native.createAdService();
-    const { loaded, failed, sdkAd } = startLoad(ads);
-    sdkAd.emit(AdEventType.LOADED);
+    const { loaded, failed, request } = startLoad(ads);
+    nativeAds.interstitialLoaded(request);
     const [handle] = loaded;
     if (!handle) throw new Error('not loaded');
     ads.disposeInterstitial(handle);
     ads.showInterstitial(handle);
-    sdkAd.emit(AdEventType.LOADED);
-    sdkAd.emit(AdEventType.ERROR, new Error(kNoFill));
-    expect(sdkAd).toMatchObject({ destroyed: true, showCalls: 0 });
-    expect(sdkAd.listenerCount()).toBe(0);
+    nativeAds.interstitialLoaded(request);
+    nativeAds.interstitialFailed(request);
+    expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialDestroy']);
     expect(loaded).toHaveLength(1);
     expect(failed).toEqual([]);
   });
 });
 
-describe('native banner', () => {
+describe('native banner over the library', () => {
   function setUp() {
     const ads = native.createAdService();
     const listener = { loaded: jest.fn(), failed: jest.fn() };
     const banner = ads.createBanner(kUnit, kBannerSize, listener);
     render(<ads.BannerView ad={banner} />);
-    const sdkBanner = () => screen.UNSAFE_getByType(BannerAd).props as SdkBannerProps;
-    return { ads, listener, banner, sdkBanner };
+    return { ads, listener, banner };
   }
 
-  test('the SDK view is mounted once the load is asked for, with the standard size', () => {
-    const { ads, banner, sdkBanner } = setUp();
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+  test('the native view is mounted once the load is asked for: the unit, the standard size', () => {
+    const { ads, banner } = setUp();
+    expect(nativeAds.banners).toHaveLength(0);
     act(() => ads.loadBanner(banner));
-    expect(sdkBanner()).toMatchObject({ unitId: kUnit, size: 'BANNER', requestOptions: {} });
+    expect(nativeAds.callsTo('bannerView').map((call) => call.args)).toEqual([
+      [kUnit, ['BANNER'], { requestAgent: expect.any(String) }],
+    ]);
   });
 
   test('loaded is reported once; a later refresh failure is not', () => {
     const { ads, listener, banner } = setUp();
     act(() => ads.loadBanner(banner));
-    fireEvent(screen.getByTestId('sdk-banner'), 'adLoaded', { width: 320, height: 50 });
-    fireEvent(screen.getByTestId('sdk-banner'), 'adLoaded', { width: 320, height: 50 });
-    fireEvent(screen.getByTestId('sdk-banner'), 'adFailedToLoad', new Error(kNoFill));
+    act(() => nativeAds.banner().loaded());
+    act(() => nativeAds.banner().loaded());
+    act(() => nativeAds.banner().failed());
     expect(listener.loaded.mock.calls).toEqual([[banner]]);
     expect(listener.failed).not.toHaveBeenCalled();
   });
 
-  test('a failure is reported with the error text', () => {
+  test('a failure is reported with the library error text', () => {
     const { ads, listener, banner } = setUp();
     act(() => ads.loadBanner(banner));
-    fireEvent(screen.getByTestId('sdk-banner'), 'adFailedToLoad', new Error(kNoFill));
+    act(() => nativeAds.banner().failed());
     expect(listener.failed).toHaveBeenCalledTimes(1);
     expect(listener.failed.mock.lastCall?.[0]).toBe(banner);
     expect(String(listener.failed.mock.lastCall?.[1])).toBe(kNoFill);
   });
 
-  test('dispose unmounts the SDK view and silences it', () => {
-    const { ads, listener, banner, sdkBanner } = setUp();
+  test('dispose unmounts the native view; nothing reaches the listener after it', () => {
+    const { ads, listener, banner } = setUp();
     act(() => ads.loadBanner(banner));
-    const { onAdLoaded, onAdFailedToLoad } = sdkBanner();
+    const view = nativeAds.banner();
     act(() => ads.disposeBanner(banner));
-    expect(screen.queryByTestId('sdk-banner')).toBeNull();
-    onAdLoaded?.({ width: 320, height: 50 });
-    onAdFailedToLoad?.(new Error(kNoFill));
+    expect(view.mounted).toBe(false);
+    view.loaded();
+    view.failed();
     expect(listener.loaded).not.toHaveBeenCalled();
     expect(listener.failed).not.toHaveBeenCalled();
   });
 });
 
-describe('native start-up and consent', () => {
+describe('native start-up and consent over the library', () => {
   test('initialise asks the SDK once and swallows its failure', async () => {
-    sdk.initializeResult = () => Promise.reject(new Error('no network'));
+    nativeAds.initializeResult = new Error('no network');
     native.createAdService().initialize();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sdk.initializeCalls).toBe(1);
+    await settle();
+    expect(nativeAds.adCalls()).toEqual(['initialize']);
   });
 
   test('reset, then the form: info update with test mode off, then the form if required', async () => {
@@ -174,37 +167,30 @@ describe('native start-up and consent', () => {
     consent.reset();
     await consent.showForm({ testMode: false, testDeviceId: '' });
     await consent.showForm({ testMode: false, testDeviceId: 'device-1' });
-    expect(sdk.consentCalls).toEqual([
+    expect(nativeAds.adCalls()).toEqual([
       'reset',
       'requestInfoUpdate',
       'loadAndShowConsentFormIfRequired',
       'requestInfoUpdate',
       'loadAndShowConsentFormIfRequired',
     ]);
-    expect(sdk.consentOptions).toEqual([
-      { debugGeography: AdsConsentDebugGeography.DISABLED, testDeviceIdentifiers: [] },
-      { debugGeography: AdsConsentDebugGeography.DISABLED, testDeviceIdentifiers: ['device-1'] },
+    expect(nativeAds.callsTo('requestInfoUpdate').map((call) => call.args[0])).toEqual([
+      { debugGeography: 0, testDeviceIdentifiers: [] },
+      { debugGeography: 0, testDeviceIdentifiers: ['device-1'] },
     ]);
   });
 
   test.each([
-    ['obtained', true, () => Promise.resolve({ status: AdsConsentStatus.OBTAINED })],
-    ['not required', true, () => Promise.resolve({ status: AdsConsentStatus.NOT_REQUIRED })],
-    ['still required', false, () => Promise.resolve({ status: AdsConsentStatus.REQUIRED })],
-    ['unknown', false, () => Promise.resolve({ status: AdsConsentStatus.UNKNOWN })],
-    ['a failing form', false, () => Promise.reject(new Error('form unavailable'))],
-  ])('consent %s answers %p', async (_name, yes, form) => {
-    sdk.consentForm = form;
+    ['required, then obtained', true, kConsent.required, kConsent.obtained],
+    ['not required', true, kConsent.notRequired, kConsent.obtained],
+    ['required, the form left open-ended', false, kConsent.required, kConsent.required],
+    ['required, the form failing', false, kConsent.required, new Error('form unavailable')],
+    ['unknown: the info update failing', false, new Error('offline'), kConsent.obtained],
+  ])('consent %s answers %p', async (_name, yes, infoUpdate, form) => {
+    nativeAds.consent.infoUpdate = infoUpdate;
+    nativeAds.consent.form = form;
     await expect(native.createConsentService().showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(
       yes,
     );
-  });
-
-  test('an info update failing answers no without showing the form', async () => {
-    sdk.consentUpdate = () => Promise.reject(new Error('offline'));
-    await expect(native.createConsentService().showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(
-      false,
-    );
-    expect(sdk.consentCalls).toEqual(['requestInfoUpdate']);
   });
 });
