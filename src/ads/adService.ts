@@ -1,13 +1,27 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 /** What the app needs of the mobile ads SDK. Every call returns at once. */
 
-/** An ad as the SDK holds it; the app only keeps the reference and its text form. */
-export interface AdHandle {
+/** A loaded full-screen ad; the app keeps the reference and writes its text form to the log. */
+export interface InterstitialHandle {
+  /** Presents it over the app, once at most; reports nothing back. */
+  show(): void;
+  /** Releases it; a released ad is never shown. */
+  dispose(): void;
   toString(): string;
 }
-export type InterstitialHandle = AdHandle;
-export type BannerHandle = AdHandle;
+
+/** A banner: made by `createBanner`, loaded once, drawn by its view. */
+export interface BannerHandle {
+  load(): void;
+  dispose(): void;
+  /**
+   * Draws the banner. With some SDKs the view itself performs the load, so it
+   * is mounted from the moment of loading (at zero size until "loaded").
+   */
+  renderView(): ReactElement | null;
+  toString(): string;
+}
 
 /** A load failure; its text form goes to the debug log. */
 export interface AdLoadError {
@@ -34,17 +48,9 @@ export interface BannerListener {
 export interface AdService {
   initialize(): void;
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
-  /** Presents a loaded interstitial over the app; reports nothing back. */
-  showInterstitial(ad: InterstitialHandle): void;
-  disposeInterstitial(ad: InterstitialHandle): void;
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle;
-  loadBanner(ad: BannerHandle): void;
-  disposeBanner(ad: BannerHandle): void;
-  /**
-   * Draws a banner. With some SDKs the view itself performs the load, so it is
-   * mounted from the moment of loading (at zero size until "loaded").
-   */
-  readonly BannerView: ComponentType<{ ad: BannerHandle }>;
+  /** Where the platform draws a shown interstitial of its own, if it needs to; mounted last, over the app. */
+  readonly OverlayHost: ComponentType;
 }
 
 /** The platform's advertising-consent form. */

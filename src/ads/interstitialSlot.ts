@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../services';
 import type { AdService, InterstitialHandle } from './adService';
+import { useAds } from './adsProvider';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
 import { logDebug } from '../shell/log';
@@ -47,14 +47,14 @@ export class InterstitialSlot {
       loaded: (ad) => {
         if (!current()) {
           // Nobody will show it any more.
-          this.service.disposeInterstitial(ad);
+          ad.dispose();
           return;
         }
         this.retryDelayMs = kFirstRetryDelayMs;
         this.log(`${ad.toString()} loaded.`);
         const previous = this.interstitialAd;
         this.interstitialAd = ad;
-        if (previous) this.service.disposeInterstitial(previous);
+        previous?.dispose();
       },
       failed: (error) => {
         if (!current()) return;
@@ -72,10 +72,10 @@ export class InterstitialSlot {
     }
     this.interstitialAd = null;
     try {
-      this.service.showInterstitial(ad);
+      ad.show();
     } catch {
       // A show that fails must not stop the section opening; the ad is spent.
-      this.service.disposeInterstitial(ad);
+      ad.dispose();
     }
     this.loadAd();
   }
@@ -85,7 +85,7 @@ export class InterstitialSlot {
     this.clearRetry();
     const ad = this.interstitialAd;
     this.interstitialAd = null;
-    if (ad) this.service.disposeInterstitial(ad);
+    ad?.dispose();
   }
 
   private scheduleRetry(): void {
@@ -109,7 +109,7 @@ export class InterstitialSlot {
  * render; showing before the first load simply finds it empty.
  */
 export function useInterstitialSlot(): InterstitialSlot {
-  const { ads } = useServices();
+  const { ads } = useAds();
   const [slot] = useState(() => new InterstitialSlot(ads));
   useEffect(() => {
     slot.loadAd();

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
 import type {
-  AdHandle,
   AdService,
   BannerHandle,
   BannerListener,
@@ -11,8 +10,44 @@ import type {
   InterstitialLoadCallbacks,
 } from '../../src/ads/adService';
 
-class FakeAd implements AdHandle {
-  constructor(readonly name: string) {}
+type FakeAd = InterstitialHandle | BannerHandle;
+
+/** An interstitial whose show and release the service records. */
+class FakeInterstitial implements InterstitialHandle {
+  constructor(
+    private readonly service: ScriptedAdService,
+    readonly name: string,
+  ) {}
+  show(): void {
+    this.service.showInterstitial(this);
+  }
+  dispose(): void {
+    this.service.disposed.push(this);
+  }
+  toString(): string {
+    return this.name;
+  }
+}
+
+class FakeBannerHandle implements BannerHandle {
+  constructor(
+    private readonly service: ScriptedAdService,
+    readonly name: string,
+  ) {}
+  load(): void {
+    const banner = this.service.banners.find((b) => b.handle === this);
+    if (banner) banner.loadRequested = true;
+  }
+  dispose(): void {
+    this.service.disposed.push(this);
+  }
+  renderView() {
+    return (
+      <View testID="banner-view">
+        <Text>{`Test Ad ${this.name}`}</Text>
+      </View>
+    );
+  }
   toString(): string {
     return this.name;
   }
@@ -40,7 +75,7 @@ export class ScriptedAdService implements AdService {
   readonly interstitialRequests: PendingInterstitial[] = [];
   readonly pendingInterstitials: PendingInterstitial[] = [];
   readonly shown: InterstitialHandle[] = [];
-  readonly disposed: AdHandle[] = [];
+  readonly disposed: FakeAd[] = [];
   readonly banners: FakeBanner[] = [];
   private count = 0;
 
@@ -76,7 +111,7 @@ export class ScriptedAdService implements AdService {
   completeInterstitial(): InterstitialHandle {
     const request = this.pendingInterstitials.shift();
     if (!request) throw new Error('no pending interstitial load');
-    const ad = new FakeAd(`InterstitialAd#${++this.count}`);
+    const ad = new FakeInterstitial(this, `InterstitialAd#${++this.count}`);
     request.callbacks.loaded(ad);
     return ad;
   }
@@ -87,27 +122,15 @@ export class ScriptedAdService implements AdService {
     request.callbacks.failed({ toString: () => message });
   }
 
+  /** Where every handle's show lands; a test may make it throw. */
   showInterstitial(ad: InterstitialHandle): void {
     this.shown.push(ad);
   }
 
-  disposeInterstitial(ad: InterstitialHandle): void {
-    this.disposed.push(ad);
-  }
-
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle {
-    const handle = new FakeAd(`BannerAd#${++this.count}`);
+    const handle = new FakeBannerHandle(this, `BannerAd#${++this.count}`);
     this.banners.push({ handle, unitId, size, listener, loadRequested: false });
     return handle;
-  }
-
-  loadBanner(ad: BannerHandle): void {
-    const banner = this.banners.find((b) => b.handle === ad);
-    if (banner) banner.loadRequested = true;
-  }
-
-  disposeBanner(ad: BannerHandle): void {
-    this.disposed.push(ad);
   }
 
   completeBanner(index = this.banners.length - 1): void {
@@ -122,11 +145,7 @@ export class ScriptedAdService implements AdService {
     banner.listener.failed(banner.handle, { toString: () => message });
   }
 
-  readonly BannerView = (props: { ad: BannerHandle }) => (
-    <View testID="banner-view">
-      <Text>{`Test Ad ${props.ad.toString()}`}</Text>
-    </View>
-  );
+  readonly OverlayHost = () => null;
 }
 
 /** A consent service that records its calls and answers when told. */

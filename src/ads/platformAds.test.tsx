@@ -2,11 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { kConsent, nativeAds } from '../../test/fakes/nativeAds';
 import { kBannerSize, type AdLoadError, type AdService, type InterstitialHandle } from './adService';
-import type * as declared from './platformAds';
-import * as native from './platformAds.native';
+import * as native from './platformAds';
 
-// The twin offers what platformAds.ts declares.
-const twin: typeof declared = native;
 const kUnit = 'ca-app-pub-3940256099942544/1033173712';
 // The library's own text for a native no-fill error.
 const kNoFill = '[googleMobileAds/no-fill] No ad to show.';
@@ -34,7 +31,7 @@ function loadedAd(ads: AdService) {
 
 describe('native interstitials over the library', () => {
   test('one load: the default request, one outcome however many events follow', () => {
-    const ads = twin.createAdService();
+    const ads = native.createAdService();
     const { loaded, failed, request } = startLoad(ads);
     expect(request).toMatchObject({ adUnitId: kUnit, requestOptions: { requestAgent: expect.any(String) } });
     expect(Object.keys(request.requestOptions)).toEqual(['requestAgent']);
@@ -59,8 +56,8 @@ describe('native interstitials over the library', () => {
   test('show: presented once, released when the user closed it', async () => {
     const ads = native.createAdService();
     const { handle, request } = loadedAd(ads);
-    ads.showInterstitial(handle);
-    ads.showInterstitial(handle);
+    handle.show();
+    handle.show();
     expect(nativeAds.callsTo('interstitialShow').map((call) => call.args.slice(0, 2))).toEqual([
       [request.requestId, kUnit],
     ]);
@@ -75,7 +72,7 @@ describe('native interstitials over the library', () => {
     const ads = native.createAdService();
     const { handle, request } = loadedAd(ads);
     nativeAds.interstitialFailed(request, 'internal-error', 'The ad has expired.');
-    expect(() => ads.showInterstitial(handle)).not.toThrow();
+    expect(() => handle.show()).not.toThrow();
     expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialDestroy']);
   });
 
@@ -83,7 +80,7 @@ describe('native interstitials over the library', () => {
     nativeAds.showResult = new Error('no activity');
     const ads = native.createAdService();
     const { handle } = loadedAd(ads);
-    ads.showInterstitial(handle);
+    handle.show();
     await settle();
     expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialShow', 'interstitialDestroy']);
   });
@@ -94,8 +91,8 @@ describe('native interstitials over the library', () => {
     nativeAds.interstitialLoaded(request);
     const [handle] = loaded;
     if (!handle) throw new Error('not loaded');
-    ads.disposeInterstitial(handle);
-    ads.showInterstitial(handle);
+    handle.dispose();
+    handle.show();
     nativeAds.interstitialLoaded(request);
     nativeAds.interstitialFailed(request);
     expect(nativeAds.adCalls()).toEqual(['interstitialLoad', 'interstitialDestroy']);
@@ -106,25 +103,24 @@ describe('native interstitials over the library', () => {
 
 describe('native banner over the library', () => {
   function setUp() {
-    const ads = native.createAdService();
     const listener = { loaded: jest.fn(), failed: jest.fn() };
-    const banner = ads.createBanner(kUnit, kBannerSize, listener);
-    render(<ads.BannerView ad={banner} />);
-    return { ads, listener, banner };
+    const banner = native.createAdService().createBanner(kUnit, kBannerSize, listener);
+    render(<>{banner.renderView()}</>);
+    return { listener, banner };
   }
 
   test('the native view is mounted once the load is asked for: the unit, the standard size', () => {
-    const { ads, banner } = setUp();
+    const { banner } = setUp();
     expect(nativeAds.banners).toHaveLength(0);
-    act(() => ads.loadBanner(banner));
+    act(() => banner.load());
     expect(nativeAds.callsTo('bannerView').map((call) => call.args)).toEqual([
       [kUnit, ['BANNER'], { requestAgent: expect.any(String) }],
     ]);
   });
 
   test('loaded is reported once; a later refresh failure is not', () => {
-    const { ads, listener, banner } = setUp();
-    act(() => ads.loadBanner(banner));
+    const { listener, banner } = setUp();
+    act(() => banner.load());
     act(() => nativeAds.banner().loaded());
     act(() => nativeAds.banner().loaded());
     act(() => nativeAds.banner().failed());
@@ -133,8 +129,8 @@ describe('native banner over the library', () => {
   });
 
   test('a failure is reported with the library error text', () => {
-    const { ads, listener, banner } = setUp();
-    act(() => ads.loadBanner(banner));
+    const { listener, banner } = setUp();
+    act(() => banner.load());
     act(() => nativeAds.banner().failed());
     expect(listener.failed).toHaveBeenCalledTimes(1);
     expect(listener.failed.mock.lastCall?.[0]).toBe(banner);
@@ -142,10 +138,10 @@ describe('native banner over the library', () => {
   });
 
   test('dispose unmounts the native view; nothing reaches the listener after it', () => {
-    const { ads, listener, banner } = setUp();
-    act(() => ads.loadBanner(banner));
+    const { listener, banner } = setUp();
+    act(() => banner.load());
     const view = nativeAds.banner();
-    act(() => ads.disposeBanner(banner));
+    act(() => banner.dispose());
     expect(view.mounted).toBe(false);
     view.loaded();
     view.failed();
