@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let platformServices: AdServices | null = null;
 
-/** The real ads adapters, made once per process and shared by main and the UI. */
+/** The real ads adapters, made once per process. */
 function defaultServices(): AdServices {
   platformServices ??= { ads: createAdService(), consent: createConsentService() };
   return platformServices;
@@ -108,18 +108,16 @@ export function MyApp(props: {
 }
 
 /**
- * Starts the UI first, then the database client (awaited), then the ads SDK
- * (not awaited). A database failure ends here with its error: ads stay
- * uninitialised and the UI runs on.
+ * Starts the UI first, then the database client (awaited). A database failure
+ * ends here with its error and the UI runs on. The ads SDK is not started
+ * here: AdsProvider starts it once the consent flow allows ad requests.
  */
 export async function main(
   deps: {
     start?: (root: typeof MyApp) => void;
     initDatabase?: () => Promise<void>;
-    services?: AdServices;
   } = {},
 ): Promise<void> {
   (deps.start ?? registerRootComponent)(MyApp);
   await (deps.initDatabase ?? initializeDatabase)();
-  (deps.services ?? defaultServices()).ads.initialize();
 }

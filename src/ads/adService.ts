@@ -45,18 +45,44 @@ export interface BannerListener {
   failed(ad: BannerHandle, error: AdLoadError): void;
 }
 
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Who the ads are for, told to the SDK once before its first request. Unset flags say nothing. */
+export interface AdAudience {
+  readonly maxAdContentRating: MaxAdContentRating;
+  readonly childDirected?: boolean;
+  readonly underAgeOfConsent?: boolean;
+}
+
 export interface AdService {
-  initialize(): void;
+  /** Sets the audience, then starts the SDK; not awaited, loads may follow at once. */
+  initialize(audience: AdAudience): void;
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle;
   /** Where the platform draws a shown interstitial of its own, if it needs to; mounted last, over the app. */
   readonly OverlayHost: ComponentType;
 }
 
-/** The platform's advertising-consent form. */
+/** What the consent SDK says once it has been asked. */
+export interface ConsentOutcome {
+  /** Ads may be requested (consent obtained, or not needed where the user is). */
+  readonly canRequestAds: boolean;
+  /** The user must be offered a way to change their choice (EEA, UK, Switzerland). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentRequest {
+  readonly testMode: boolean;
+  readonly testDeviceId: string;
+  readonly underAgeOfConsent?: boolean;
+}
+
+/** The platform's advertising-consent form. Outcomes arrive as callbacks, never as errors. */
 export interface ConsentService {
   /** Forgets the stored decision. */
   reset(): void;
-  /** Shows the form when needed; resolves with the user's yes/no, never rejects. */
-  showForm(options: { testMode: boolean; testDeviceId: string }): Promise<boolean>;
+  /** Updates the consent information and shows the form if it is required; then `done`, once. */
+  gather(request: ConsentRequest, done: (outcome: ConsentOutcome) => void): void;
+  /** Opens the form where the user changes their choice; `done` with what the SDK says after it. */
+  showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void;
 }

@@ -1,4 +1,4 @@
-import { readAdUnitId } from './adSettings';
+import { readAdUnitId, readContentRating, readOptionalFlag, readSeconds } from './adSettings';
 
 const kTestUnit = 'ca-app-pub-3940256099942544/1033173712';
 const kSetting = 'EXPO_PUBLIC_BANNER_AD_UNIT_ID';
@@ -46,4 +46,41 @@ describe('ad unit settings', () => {
       }
     },
   );
+});
+
+describe('audience and pace settings', () => {
+  type Reader = (value: string | undefined) => unknown;
+  const rating: Reader = (value) => readContentRating('EXPO_PUBLIC_ADS_MAX_CONTENT_RATING', value);
+  const flag: Reader = (value) => readOptionalFlag('EXPO_PUBLIC_ADS_CHILD_DIRECTED', value);
+  const seconds: Reader = (value) => readSeconds('EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S', value, 60);
+
+  test.each([
+    ['rating unset: teen', rating, undefined, 'T'],
+    ['rating G', rating, 'G', 'G'],
+    ['rating PG', rating, 'PG', 'PG'],
+    ['rating MA', rating, 'MA', 'MA'],
+    ['flag unset: nothing said', flag, undefined, undefined],
+    ['flag true', flag, 'true', true],
+    ['flag false', flag, 'false', false],
+    ['interval unset: 60 s', seconds, undefined, 60],
+    ['interval 0', seconds, '0', 0],
+    ['interval 300', seconds, '300', 300],
+  ])('%s', (_case, read, value, expected) => {
+    expect(read(value)).toBe(expected);
+  });
+
+  test.each([
+    ['rating in lower case', rating, 't', 'EXPO_PUBLIC_ADS_MAX_CONTENT_RATING'],
+    ['rating unknown', rating, 'R', 'EXPO_PUBLIC_ADS_MAX_CONTENT_RATING'],
+    ['rating empty', rating, '', 'EXPO_PUBLIC_ADS_MAX_CONTENT_RATING'],
+    ['flag as 1', flag, '1', 'EXPO_PUBLIC_ADS_CHILD_DIRECTED'],
+    ['flag capitalised', flag, 'True', 'EXPO_PUBLIC_ADS_CHILD_DIRECTED'],
+    ['flag empty', flag, '', 'EXPO_PUBLIC_ADS_CHILD_DIRECTED'],
+    ['interval negative', seconds, '-5', 'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S'],
+    ['interval fractional', seconds, '1.5', 'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S'],
+    ['interval with a unit', seconds, '60s', 'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S'],
+    ['interval empty', seconds, '', 'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S'],
+  ])('%s is refused, naming the setting', (_case, read, value, setting) => {
+    expect(() => read(value)).toThrow(setting);
+  });
 });

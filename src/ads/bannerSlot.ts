@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { kBannerSize, type AdService, type BannerHandle } from './adService';
-import { useAds } from './adsProvider';
+import { useAds, useAdsAllowed } from './adsProvider';
 import { kBannerAdUnitId } from './adSettings';
 
 /**
@@ -96,8 +96,11 @@ function stateOf(slot: BannerSlot): BannerState {
  */
 export function useBannerSlot(): BannerState {
   const { ads } = useAds();
+  const allowed = useAdsAllowed();
   const [state, setState] = useState<BannerState>(kNoBanner);
   useEffect(() => {
+    // No banner is made before the consent flow allows ad requests.
+    if (!allowed) return undefined;
     const slot = new BannerSlot(ads, publish, publish);
     function publish() {
       setState(stateOf(slot));
@@ -105,6 +108,6 @@ export function useBannerSlot(): BannerState {
     slot.loadBannerAd();
     publish();
     return () => slot.dispose();
-  }, [ads]);
+  }, [ads, allowed]);
   return state;
 }

@@ -1,7 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
+import { captureLog } from '../../test/logCapture';
 import { kConsent, nativeAds } from '../../test/fakes/nativeAds';
-import { kBannerSize, type AdLoadError, type AdService, type InterstitialHandle } from './adService';
+import { kConsentNotRequired } from '../../test/fakes/scriptedAds';
+import {
+  kBannerSize,
+  type AdLoadError,
+  type AdService,
+  type ConsentOutcome,
+  type ConsentRequest,
+  type InterstitialHandle,
+} from './adService';
 import * as native from './platformAds';
 
 const kUnit = 'ca-app-pub-3940256099942544/1033173712';
@@ -150,43 +159,103 @@ describe('native banner over the library', () => {
   });
 });
 
-describe('native start-up and consent over the library', () => {
-  test('initialise asks the SDK once and swallows its failure', async () => {
-    nativeAds.initializeResult = new Error('no network');
-    native.createAdService().initialize();
-    await settle();
-    expect(nativeAds.adCalls()).toEqual(['initialize']);
+describe('native start-up over the library', () => {
+  test.each([
+    ['rating only', { maxAdContentRating: 'T' }, { maxAdContentRating: 'T' }],
+    [
+      'every setting',
+      { maxAdContentRating: 'G', childDirected: true, underAgeOfConsent: false },
+      { maxAdContentRating: 'G', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false },
+    ],
+  ] as const)('initialise (%s): the request configuration, then the SDK start', (_case, audience, sent) => {
+    native.createAdService().initialize(audience);
+    expect(nativeAds.adCalls()).toEqual(['setRequestConfiguration', 'initialize']);
+    expect(nativeAds.callsTo('setRequestConfiguration')[0]?.args).toEqual([sent]);
   });
 
-  test('reset, then the form: info update with test mode off, then the form if required', async () => {
+  test('a failing SDK start is written to the log, nothing escapes', async () => {
+    const log = captureLog();
+    nativeAds.initializeResult = new Error('no network');
+    native.createAdService().initialize({ maxAdContentRating: 'T' });
+    await settle();
+    expect(log.lines()).toEqual(['Ads SDK did not start: no network']);
+  });
+});
+
+describe('native consent over the library', () => {
+  function gather(request: ConsentRequest = { testMode: false, testDeviceId: '' }) {
+    const outcomes: ConsentOutcome[] = [];
+    native.createConsentService().gather(request, (outcome) => outcomes.push(outcome));
+    return outcomes;
+  }
+
+  test('reset, the info update (test mode off, no test device), the form if required, then the state', async () => {
     const consent = native.createConsentService();
     consent.reset();
-    await consent.showForm({ testMode: false, testDeviceId: '' });
-    await consent.showForm({ testMode: false, testDeviceId: 'device-1' });
+    consent.gather({ testMode: false, testDeviceId: '' }, () => {});
+    await settle();
+    consent.gather({ testMode: false, testDeviceId: 'device-1', underAgeOfConsent: true }, () => {});
+    await settle();
     expect(nativeAds.adCalls()).toEqual([
       'reset',
       'requestInfoUpdate',
       'loadAndShowConsentFormIfRequired',
+      'getConsentInfo',
       'requestInfoUpdate',
       'loadAndShowConsentFormIfRequired',
+      'getConsentInfo',
     ]);
     expect(nativeAds.callsTo('requestInfoUpdate').map((call) => call.args[0])).toEqual([
       { debugGeography: 0, testDeviceIdentifiers: [] },
-      { debugGeography: 0, testDeviceIdentifiers: ['device-1'] },
+      { debugGeography: 0, testDeviceIdentifiers: ['device-1'], tagForUnderAgeOfConsent: true },
     ]);
   });
 
+  const kAllowedWithEntry = { canRequestAds: true, privacyOptionsRequired: true };
+  const kRefused = { canRequestAds: false, privacyOptionsRequired: true };
   test.each([
-    ['required, then obtained', true, kConsent.required, kConsent.obtained],
-    ['not required', true, kConsent.notRequired, kConsent.obtained],
-    ['required, the form left open-ended', false, kConsent.required, kConsent.required],
-    ['required, the form failing', false, kConsent.required, new Error('form unavailable')],
-    ['unknown: the info update failing', false, new Error('offline'), kConsent.obtained],
-  ])('consent %s answers %p', async (_name, yes, infoUpdate, form) => {
+    ['required, then obtained', kConsent.required, kConsent.obtained, kAllowedWithEntry, []],
+    ['not required', kConsent.notRequired, kConsent.obtained, kConsentNotRequired, []],
+    ['required, the form answered without consent', kConsent.required, kConsent.required, kRefused, []],
+    [
+      'required, the form failing',
+      kConsent.required,
+      new Error('form unavailable'),
+      kRefused,
+      ['Consent form could not be shown: form unavailable'],
+    ],
+    [
+      'the info update failing',
+      new Error('offline'),
+      kConsent.obtained,
+      { canRequestAds: false, privacyOptionsRequired: false },
+      ['Consent information could not be updated: offline'],
+    ],
+  ])('consent %s: the SDK state decides', async (_case, infoUpdate, form, outcome, lines) => {
+    const log = captureLog();
     nativeAds.consent.infoUpdate = infoUpdate;
     nativeAds.consent.form = form;
-    await expect(native.createConsentService().showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(
-      yes,
-    );
+    const outcomes = gather();
+    await settle();
+    expect(outcomes).toEqual([outcome]);
+    expect(log.lines()).toEqual(lines);
+  });
+
+  test('the privacy options form: opened through the SDK, its outcome reported', async () => {
+    const outcomes: ConsentOutcome[] = [];
+    native.createConsentService().showPrivacyOptions((outcome) => outcomes.push(outcome));
+    await settle();
+    expect(nativeAds.adCalls()).toEqual(['showPrivacyOptionsForm']);
+    expect(outcomes).toEqual([kAllowedWithEntry]);
+  });
+
+  test('a privacy options form that cannot open is written to the log and reports nothing', async () => {
+    const log = captureLog();
+    nativeAds.consent.privacyForm = new Error('no form');
+    const outcomes: ConsentOutcome[] = [];
+    native.createConsentService().showPrivacyOptions((outcome) => outcomes.push(outcome));
+    await settle();
+    expect(outcomes).toEqual([]);
+    expect(log.lines()).toEqual(['Privacy options form could not be shown: no form']);
   });
 });

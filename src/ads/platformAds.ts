@@ -6,24 +6,30 @@ import mobileAds, {
   AdEventType,
   AdsConsent,
   AdsConsentDebugGeography,
-  AdsConsentStatus,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  MaxAdContentRating,
+  type AdsConsentInfo,
+  type RequestConfiguration,
 } from 'react-native-google-mobile-ads';
 
+import { logWarning } from '../shell/log';
 import type {
+  AdAudience,
   AdLoadError,
   AdService,
   BannerHandle,
   BannerListener,
+  ConsentOutcome,
   ConsentService,
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from './adService';
 
 function loadError(error: unknown): AdLoadError {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = failure(error);
   return { toString: () => text };
 }
 
@@ -200,16 +206,36 @@ function NoOverlay() {
   return null;
 }
 
+function requestConfiguration(audience: AdAudience): RequestConfiguration {
+  const configuration: RequestConfiguration = {
+    maxAdContentRating: MaxAdContentRating[audience.maxAdContentRating],
+  };
+  // Unset flags are left out, so the SDK keeps saying nothing about them.
+  if (audience.childDirected !== undefined)
+    configuration.tagForChildDirectedTreatment = audience.childDirected;
+  if (audience.underAgeOfConsent !== undefined)
+    configuration.tagForUnderAgeOfConsent = audience.underAgeOfConsent;
+  return configuration;
+}
+
+function failure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function createAdService(): AdService {
   return {
-    initialize() {
-      // Not awaited by anyone; loads work before it finished.
+    initialize(audience) {
+      // Neither is awaited: the SDK applies the configuration before it serves a request.
       try {
         mobileAds()
+          .setRequestConfiguration(requestConfiguration(audience))
+          .catch((error: unknown) => logWarning(`Ads request configuration refused: ${failure(error)}`));
+        mobileAds()
           .initialize()
-          .catch(() => {});
-      } catch {
+          .catch((error: unknown) => logWarning(`Ads SDK did not start: ${failure(error)}`));
+      } catch (error) {
         // Without the SDK the app runs on, ad-free.
+        logWarning(`Ads SDK did not start: ${failure(error)}`);
       }
     },
     loadInterstitial,
@@ -219,26 +245,63 @@ export function createAdService(): AdService {
   };
 }
 
+function outcomeOf(info: AdsConsentInfo): ConsentOutcome {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+const kNoConsent: ConsentOutcome = { canRequestAds: false, privacyOptionsRequired: false };
+
+/** What the consent SDK holds now, whatever happened before: it alone decides whether ads may be requested. */
+async function currentOutcome(): Promise<ConsentOutcome> {
+  try {
+    return outcomeOf(await AdsConsent.getConsentInfo());
+  } catch (error) {
+    logWarning(`Consent state unreadable, no ads this run: ${failure(error)}`);
+    return kNoConsent;
+  }
+}
+
 export function createConsentService(): ConsentService {
   return {
     reset() {
       try {
         AdsConsent.reset();
-      } catch {
-        // Nothing stored to forget.
+      } catch (error) {
+        logWarning(`Consent reset failed: ${failure(error)}`);
       }
     },
-    async showForm(options) {
-      try {
-        await AdsConsent.requestInfoUpdate({
-          debugGeography: options.testMode ? AdsConsentDebugGeography.EEA : AdsConsentDebugGeography.DISABLED,
-          testDeviceIdentifiers: options.testDeviceId ? [options.testDeviceId] : [],
-        });
-        const info = await AdsConsent.loadAndShowConsentFormIfRequired();
-        return info.status === AdsConsentStatus.OBTAINED || info.status === AdsConsentStatus.NOT_REQUIRED;
-      } catch {
-        return false;
-      }
+    gather(request, done) {
+      void (async () => {
+        try {
+          await AdsConsent.requestInfoUpdate({
+            debugGeography: request.testMode
+              ? AdsConsentDebugGeography.EEA
+              : AdsConsentDebugGeography.DISABLED,
+            testDeviceIdentifiers: request.testDeviceId ? [request.testDeviceId] : [],
+            ...(request.underAgeOfConsent !== undefined && {
+              tagForUnderAgeOfConsent: request.underAgeOfConsent,
+            }),
+          });
+          try {
+            await AdsConsent.loadAndShowConsentFormIfRequired();
+          } catch (error) {
+            logWarning(`Consent form could not be shown: ${failure(error)}`);
+          }
+        } catch (error) {
+          logWarning(`Consent information could not be updated: ${failure(error)}`);
+        }
+        done(await currentOutcome());
+      })();
+    },
+    showPrivacyOptions(done) {
+      AdsConsent.showPrivacyOptionsForm().then(
+        (info) => done(outcomeOf(info)),
+        (error: unknown) => logWarning(`Privacy options form could not be shown: ${failure(error)}`),
+      );
     },
   };
 }

@@ -106,9 +106,15 @@ describe('web stand-in ads', () => {
     expect(listener.failed).not.toHaveBeenCalled();
   });
 
-  test('consent answers yes at once', async () => {
+  test('consent: ads allowed at once, and never a privacy options entry', () => {
     const consent = web.createConsentService();
+    const outcomes: unknown[] = [];
     consent.reset();
-    await expect(consent.showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(true);
+    consent.gather({ testMode: false, testDeviceId: '' }, (outcome) => outcomes.push(outcome));
+    consent.showPrivacyOptions((outcome) => outcomes.push(outcome));
+    expect(outcomes).toEqual([
+      { canRequestAds: true, privacyOptionsRequired: false },
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ]);
   });
 });

@@ -79,9 +79,13 @@ export function createAdService(): AdService {
   };
 }
 
+// No consent SDK in the browser: test ads may always be requested, and there is no choice to revisit.
+const kWebConsent = { canRequestAds: true, privacyOptionsRequired: false };
+
 export function createConsentService(): ConsentService {
   return {
     reset() {},
-    showForm: () => Promise.resolve(true),
+    gather: (_request, done) => done(kWebConsent),
+    showPrivacyOptions: (done) => done(kWebConsent),
   };
 }

@@ -44,8 +44,8 @@ export const kConsent = {
   },
 } as const satisfies Record<string, NativeConsentInfo>;
 
-/** A native promise's outcome: a value to resolve with, or an error to reject with. */
-type Answer<T> = T | Error;
+/** A native promise's outcome: a value to resolve with, an error to reject with, or one still to come. */
+type Answer<T> = T | Error | Promise<T>;
 
 export interface NativeCall {
   readonly module: string;
@@ -163,6 +163,7 @@ export const nativeAds = new NativeAdsFake();
 
 function answer<T>(value: Answer<T>, onValue?: (value: T) => void): Promise<T> {
   if (value instanceof Error) return Promise.reject(value);
+  if (value instanceof Promise) return value.then((settled) => (onValue?.(settled), settled));
   onValue?.(value);
   return Promise.resolve(value);
 }

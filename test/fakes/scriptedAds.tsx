@@ -1,10 +1,13 @@
 import { Text, View } from 'react-native';
 
 import type {
+  AdAudience,
   AdService,
   BannerHandle,
   BannerListener,
   BannerSize,
+  ConsentOutcome,
+  ConsentRequest,
   ConsentService,
   InterstitialHandle,
   InterstitialLoadCallbacks,
@@ -71,10 +74,12 @@ export interface FakeBanner {
  * until completed or failed, and every call is recorded.
  */
 export class ScriptedAdService implements AdService {
-  initializeCalls = 0;
+  readonly initialized: AdAudience[] = [];
   readonly interstitialRequests: PendingInterstitial[] = [];
   readonly pendingInterstitials: PendingInterstitial[] = [];
   readonly shown: InterstitialHandle[] = [];
+  /** Every interstitial handed out by a load, oldest first. */
+  readonly completedInterstitials: InterstitialHandle[] = [];
   readonly disposed: FakeAd[] = [];
   readonly banners: FakeBanner[] = [];
   private count = 0;
@@ -85,8 +90,8 @@ export class ScriptedAdService implements AdService {
   /** Loads fail by themselves on the next tick, when set: a device that never gets an ad. */
   autoFailInterstitials = false;
 
-  initialize(): void {
-    this.initializeCalls++;
+  initialize(audience: AdAudience): void {
+    this.initialized.push(audience);
   }
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
@@ -112,6 +117,7 @@ export class ScriptedAdService implements AdService {
     const request = this.pendingInterstitials.shift();
     if (!request) throw new Error('no pending interstitial load');
     const ad = new FakeInterstitial(this, `InterstitialAd#${++this.count}`);
+    this.completedInterstitials.push(ad);
     request.callbacks.loaded(ad);
     return ad;
   }
@@ -148,22 +154,40 @@ export class ScriptedAdService implements AdService {
   readonly OverlayHost = () => null;
 }
 
-/** A consent service that records its calls and answers when told. */
+/** Ads allowed, no privacy entry: a user outside the EEA, UK and Switzerland. */
+export const kConsentNotRequired: ConsentOutcome = { canRequestAds: true, privacyOptionsRequired: false };
+
+/**
+ * A consent service that records its calls. By default it answers at once that
+ * ads may be requested; with `autoAnswer` null the test answers with `answer`.
+ */
 export class ScriptedConsent implements ConsentService {
   resets = 0;
-  readonly forms: { testMode: boolean; testDeviceId: string }[] = [];
-  private answers: ((yes: boolean) => void)[] = [];
+  readonly requests: ConsentRequest[] = [];
+  autoAnswer: ConsentOutcome | null = kConsentNotRequired;
+  /** What the privacy options form ends with; null leaves it open. */
+  privacyOptionsAnswer: ConsentOutcome | null = null;
+  privacyOptionsOpened = 0;
+  private pending: ((outcome: ConsentOutcome) => void)[] = [];
 
   reset(): void {
     this.resets++;
   }
 
-  showForm(options: { testMode: boolean; testDeviceId: string }): Promise<boolean> {
-    this.forms.push(options);
-    return new Promise((resolve) => this.answers.push(resolve));
+  gather(request: ConsentRequest, done: (outcome: ConsentOutcome) => void): void {
+    this.requests.push(request);
+    if (this.autoAnswer) done(this.autoAnswer);
+    else this.pending.push(done);
   }
 
-  answer(yes: boolean): void {
-    this.answers.shift()?.(yes);
+  showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void {
+    this.privacyOptionsOpened++;
+    if (this.privacyOptionsAnswer) done(this.privacyOptionsAnswer);
+  }
+
+  answer(outcome: ConsentOutcome): void {
+    const done = this.pending.shift();
+    if (!done) throw new Error('no consent request is waiting');
+    done(outcome);
   }
 }
