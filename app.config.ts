@@ -1,8 +1,69 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Google's SKAdNetwork identifiers for its ads SDK on iOS, as its iOS guide lists them.
+import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
+
 // The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const kTestIosAppId = 'ca-app-pub-3940256099942544~1458002511';
+// Every public test id (sample apps and test ad units) belongs to this publisher.
+const kTestPublisher = 'ca-app-pub-3940256099942544';
+
+/** Why the iOS tracking prompt asks; the same text as kTrackingUsageDescription in src/copy.ts. */
+export const kTrackingUsageDescription = 'Usamos esta permissão para mostrar anúncios mais adequados a você.';
+
+const kAppId = {
+  accepts: /^ca-app-pub-\d{16}~\d{10}$/,
+  expected: 'an AdMob app id, ca-app-pub-<16 digits>~<10 digits>',
+};
+const kAdUnitId = {
+  accepts: /^ca-app-pub-\d{16}\/\d{10}$/,
+  expected: 'an AdMob ad unit id, ca-app-pub-<16 digits>/<10 digits>',
+};
+const kFlag = { accepts: /^(true|false)$/, expected: 'true or false, or unset' };
+
+/** The ads settings and the values each accepts when set; a bad value stops the build here. */
+export const kAdSettingRules: Record<string, { accepts: RegExp; expected: string }> = {
+  ADMOB_ANDROID_APP_ID: kAppId,
+  ADMOB_IOS_APP_ID: kAppId,
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S: {
+    accepts: /^\d+$/,
+    expected: 'a whole number of seconds, 0 or more',
+  },
+  EXPO_PUBLIC_ADS_MAX_CONTENT_RATING: { accepts: /^(G|PG|T|MA)$/, expected: 'one of G, PG, T, MA' },
+  EXPO_PUBLIC_ADS_CHILD_DIRECTED: kFlag,
+  EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: kFlag,
+};
+
+/** What a release must carry of its own instead of the SDK's public test ids. */
+export const kReleaseAdSettings = [
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+  'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+  'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+] as const;
+
+function assertAdSettings(env: NodeJS.ProcessEnv): void {
+  for (const [name, rule] of Object.entries(kAdSettingRules)) {
+    const value = env[name];
+    if (value !== undefined && !rule.accepts.test(value)) {
+      throw new Error(`${name} must be ${rule.expected} (got "${value}").`);
+    }
+  }
+  if (!isReleaseBuild(env)) return;
+  const faults = kReleaseAdSettings.flatMap((name) => {
+    const value = env[name];
+    if (!value) return [`set ${name}`];
+    return value.startsWith(kTestPublisher) ? [`${name} is one of the SDK's public test ids`] : [];
+  });
+  if (faults.length > 0) {
+    throw new Error(
+      `A release build must serve the app's own ads, not the SDK's test ads: ${faults.join('; ')} (see README, "Ads").`,
+    );
+  }
+}
 
 // Asked for by the template and by libraries for features the app does not use (files, overlays,
 // vibration); blocking them also removes them from the libraries' merged manifests. What stays:
@@ -46,6 +107,7 @@ function assertReleaseSettings(env: NodeJS.ProcessEnv): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   assertReleaseSettings(env);
+  assertAdSettings(env);
   return {
     ...config,
     name: 'Yorandel Codes',
@@ -83,6 +145,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: env.ADMOB_ANDROID_APP_ID ?? kTestAndroidAppId,
           iosAppId: env.ADMOB_IOS_APP_ID ?? kTestIosAppId,
+          userTrackingUsageDescription: kTrackingUsageDescription,
+          skAdNetworkItems: kSkAdNetworkIds,
         },
       ],
     ],

@@ -5,10 +5,15 @@ const { defineConfig } = require('eslint/config');
 // Each SDK is imported by exactly one module of ours.
 const kSdkOwners = [
   { name: 'firebase', owner: 'src/catalogue/firestore.ts' },
-  { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.native.ts' },
+  { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.ts' },
   { name: 'expo-clipboard', owner: 'src/catalogue/clipboard.ts' },
   { name: 'expo-web-browser', owner: 'src/shell/launchLink.ts' },
 ];
+
+const kSdkImportBans = kSdkOwners.map((sdk) => ({
+  group: [sdk.name, `${sdk.name}/*`],
+  message: `Only ${sdk.owner} imports ${sdk.name}.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,13 +26,21 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': ['error', { patterns: kSdkImportBans }],
+    },
+  },
+  {
+    // The ads folder is handed its services through AdsProvider, never by the app root.
+    files: ['src/ads/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: kSdkOwners.map((sdk) => ({
-            group: [sdk.name, `${sdk.name}/*`],
-            message: `Only ${sdk.owner} imports ${sdk.name}.`,
-          })),
+          patterns: [
+            ...kSdkImportBans,
+            { group: ['../main', '../main.*'], message: 'src/ads does not import the app root.' },
+          ],
         },
       ],
     },

@@ -36,6 +36,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** One phone platform; `*.ios.test.*` and `*.android.test.*` run only under theirs. */
 function phoneProject(platform, other, extraIgnored = []) {
   return {
+    displayName: platform,
     preset: `jest-expo/${platform}`,
     fakeTimers: { enableGlobally: true },
     resolver: '<rootDir>/test/resolver.js',

@@ -54,6 +54,8 @@ export const kDrawerTitles = {
   discord: 'Discord',
   information: 'Informações',
   otherApps: 'Outros aplicativos',
+  /** Shown only where the consent SDK asks for a way back to the user's choice. */
+  privacy: 'Privacidade e anúncios',
 } as const;
 
 // Dialogs
@@ -99,5 +101,7 @@ export const kPromoPictureMissingLabel = (name: string) => `${kPromoPictureLabel
 export const kAdLabel = 'Anúncio';
 export const kTestAdText = 'Test Ad';
 export const kCloseAdLabel = 'Fechar anúncio';
+/** The iOS tracking prompt's reason (app.config.ts carries the same text into Info.plist). */
+export const kTrackingUsageDescription = 'Usamos esta permissão para mostrar anúncios mais adequados a você.';
 /** Debug log line of an opening that found no ad loaded. */
 export const kNotLoadedWarning = 'Aviso: tentativa de exibir anúncio antes de ser carregado.';

@@ -2,19 +2,19 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdOverlayHost } from './ads/platformAds';
+import { AdsProvider, type AdServices } from './ads/adsProvider';
+import { createAdService, createConsentService } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/database';
 import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
 import { TelaClans } from './melhores_clas';
 import { TelaRespiracoes } from './melhores_respiracoes';
 import { OutrosApp } from './outrosapp';
-import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
 import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { SnackbarProvider } from './shell/snackbar';
@@ -27,20 +27,12 @@ export { TelaInicial } from './home/telaInicial';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Asks for advertising consent at every start; the answer only re-renders. */
-function useConsentPrompt(): void {
-  const { consent } = useServices();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let live = true;
-    consent.reset();
-    void consent.showForm({ testMode: false, testDeviceId: '' }).then(() => {
-      if (live) rebuild();
-    });
-    return () => {
-      live = false;
-    };
-  }, [consent]);
+let platformServices: AdServices | null = null;
+
+/** The real ads adapters, made once per process. */
+function defaultServices(): AdServices {
+  platformServices ??= { ads: createAdService(), consent: createConsentService() };
+  return platformServices;
 }
 
 /** Hooks the system back into our back stack once the navigator is up. */
@@ -56,7 +48,6 @@ function AppFrame({
   initialScreen: ScreenId;
   navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
-  useConsentPrompt();
   return (
     <>
       <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
@@ -86,17 +77,15 @@ const kPaperSettings = {
 };
 
 /** The providers every screen relies on. */
-export function AppProviders(props: { services?: AppServices; children: ReactNode }) {
+export function AppProviders(props: { services?: AdServices; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ServicesProvider services={props.services ?? defaultServices()}>
+        <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>{props.children}</SnackbarProvider>
           </PaperProvider>
-          {/* Full-screen ads drawn by the app itself (the web stand-in) go over everything. */}
-          <AdOverlayHost />
-        </ServicesProvider>
+        </AdsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -104,7 +93,7 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
 
 /** The root: the providers, the consent prompt and the page stack, home first. */
 export function MyApp(props: {
-  services?: AppServices;
+  services?: AdServices;
   initialScreen?: ScreenId;
   navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
@@ -119,18 +108,16 @@ export function MyApp(props: {
 }
 
 /**
- * Starts the UI first, then the database client (awaited), then the ads SDK
- * (not awaited). A database failure ends here with its error: ads stay
- * uninitialised and the UI runs on.
+ * Starts the UI first, then the database client (awaited). A database failure
+ * ends here with its error and the UI runs on. The ads SDK is not started
+ * here: AdsProvider starts it once the consent flow allows ad requests.
  */
 export async function main(
   deps: {
     start?: (root: typeof MyApp) => void;
     initDatabase?: () => Promise<void>;
-    services?: AppServices;
   } = {},
 ): Promise<void> {
   (deps.start ?? registerRootComponent)(MyApp);
   await (deps.initDatabase ?? initializeDatabase)();
-  (deps.services ?? defaultServices()).ads.initialize();
 }

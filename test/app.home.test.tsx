@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { ScrollController } from '../src/shell/scrollController';
-import { advance, pressBack, renderApp } from './render';
+import { advance, fakeServices, pressBack, renderApp } from './render';
 import { captureLog } from './logCapture';
 
 jest.mock('expo-web-browser', () => ({
@@ -15,11 +15,13 @@ const kWarningLine = 'Aviso: tentativa de exibir anúncio antes de ser carregado
 test('the consent form is asked for at every start, test mode off, no test device', async () => {
   // Two starts in a row: each asks again.
   for (let start = 0; start < 2; start++) {
-    const { services, unmount } = renderApp();
+    const services = fakeServices();
+    services.consent.autoAnswer = null;
+    const { unmount } = renderApp({ services });
     expect(await screen.findByText('Yorandel')).toBeTruthy();
     expect(services.consent.resets).toBe(1);
-    expect(services.consent.forms).toEqual([{ testMode: false, testDeviceId: '' }]);
-    act(() => services.consent.answer(false));
+    expect(services.consent.requests).toEqual([{ testMode: false, testDeviceId: '' }]);
+    act(() => services.consent.answer({ canRequestAds: false, privacyOptionsRequired: false }));
     expect(screen.getByText('Yorandel')).toBeTruthy();
     unmount();
   }

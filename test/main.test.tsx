@@ -1,44 +1,37 @@
 import { main } from '../src/main';
-import { fakeServices } from './render';
 
 function deferred() {
   let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<void>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 describe('main', () => {
-  test('starts the UI, then waits for the database, then starts the ads without waiting', async () => {
-    const services = fakeServices();
+  test('starts the UI, then waits for the database', async () => {
     const order: string[] = [];
     const database = deferred();
-    jest.spyOn(services.ads, 'initialize').mockImplementation(() => void order.push('ads'));
+    let finished = false;
     const done = main({
       start: () => order.push('ui'),
       initDatabase: () => {
         order.push('database');
         return database.promise;
       },
-      services,
-    });
+    }).then(() => (finished = true));
     expect(order).toEqual(['ui', 'database']);
+    await Promise.resolve();
+    expect(finished).toBe(false);
     database.resolve();
     await done;
-    expect(order).toEqual(['ui', 'database', 'ads']);
+    expect(finished).toBe(true);
   });
 
-  test('a database failure ends main with that error and leaves the ads uninitialised', async () => {
-    const services = fakeServices();
+  test('a database failure ends main with that error; the UI was started first', async () => {
     const start = jest.fn();
     const failure = new Error('no Firebase app');
-    await expect(main({ start, initDatabase: () => Promise.reject(failure), services })).rejects.toBe(
-      failure,
-    );
+    await expect(main({ start, initDatabase: () => Promise.reject(failure) })).rejects.toBe(failure);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(services.ads.initializeCalls).toBe(0);
   });
 });

@@ -3,12 +3,12 @@ import { act, render as rtlRender, type RenderOptions } from '@testing-library/r
 import type { ReactElement } from 'react';
 
 import { AppProviders, MyApp } from '../src/main';
-import type { AppServices } from '../src/services';
+import type { AdServices } from '../src/ads/adsProvider';
 import { dispatchBack } from '../src/shell/backStack';
 import type { RootStackParamList, ScreenId } from '../src/shell/navigation';
 import { ScriptedAdService, ScriptedConsent } from './fakes/scriptedAds';
 
-export interface TestServices extends AppServices {
+export interface TestServices extends AdServices {
   readonly ads: ScriptedAdService;
   readonly consent: ScriptedConsent;
 }

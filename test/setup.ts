@@ -2,8 +2,17 @@ import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setLogSink } from '../src/shell/log';
+import { installNativeAds, nativeAds } from './fakes/nativeAds';
 
 setUpTests();
+
+// The ads library runs for real over faked native modules and a faked banner view.
+installNativeAds();
+jest.mock(
+  '../node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent',
+  () => require('./fakes/nativeAds').bannerViewSpec,
+);
+beforeEach(() => nativeAds.reset());
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -1,13 +1,27 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 /** What the app needs of the mobile ads SDK. Every call returns at once. */
 
-/** An ad as the SDK holds it; the app only keeps the reference and its text form. */
-export interface AdHandle {
+/** A loaded full-screen ad; the app keeps the reference and writes its text form to the log. */
+export interface InterstitialHandle {
+  /** Presents it over the app, once at most; reports nothing back. */
+  show(): void;
+  /** Releases it; a released ad is never shown. */
+  dispose(): void;
   toString(): string;
 }
-export type InterstitialHandle = AdHandle;
-export type BannerHandle = AdHandle;
+
+/** A banner: made by `createBanner`, loaded once, drawn by its view. */
+export interface BannerHandle {
+  load(): void;
+  dispose(): void;
+  /**
+   * Draws the banner. With some SDKs the view itself performs the load, so it
+   * is mounted from the moment of loading (at zero size until "loaded").
+   */
+  renderView(): ReactElement | null;
+  toString(): string;
+}
 
 /** A load failure; its text form goes to the debug log. */
 export interface AdLoadError {
@@ -31,26 +45,44 @@ export interface BannerListener {
   failed(ad: BannerHandle, error: AdLoadError): void;
 }
 
-export interface AdService {
-  initialize(): void;
-  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
-  /** Presents a loaded interstitial over the app; reports nothing back. */
-  showInterstitial(ad: InterstitialHandle): void;
-  disposeInterstitial(ad: InterstitialHandle): void;
-  createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle;
-  loadBanner(ad: BannerHandle): void;
-  disposeBanner(ad: BannerHandle): void;
-  /**
-   * Draws a banner. With some SDKs the view itself performs the load, so it is
-   * mounted from the moment of loading (at zero size until "loaded").
-   */
-  readonly BannerView: ComponentType<{ ad: BannerHandle }>;
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Who the ads are for, told to the SDK once before its first request. Unset flags say nothing. */
+export interface AdAudience {
+  readonly maxAdContentRating: MaxAdContentRating;
+  readonly childDirected?: boolean;
+  readonly underAgeOfConsent?: boolean;
 }
 
-/** The platform's advertising-consent form. */
+export interface AdService {
+  /** Sets the audience, then starts the SDK; not awaited, loads may follow at once. */
+  initialize(audience: AdAudience): void;
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle;
+  /** Where the platform draws a shown interstitial of its own, if it needs to; mounted last, over the app. */
+  readonly OverlayHost: ComponentType;
+}
+
+/** What the consent SDK says once it has been asked. */
+export interface ConsentOutcome {
+  /** Ads may be requested (consent obtained, or not needed where the user is). */
+  readonly canRequestAds: boolean;
+  /** The user must be offered a way to change their choice (EEA, UK, Switzerland). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentRequest {
+  readonly testMode: boolean;
+  readonly testDeviceId: string;
+  readonly underAgeOfConsent?: boolean;
+}
+
+/** The platform's advertising-consent form. Outcomes arrive as callbacks, never as errors. */
 export interface ConsentService {
   /** Forgets the stored decision. */
   reset(): void;
-  /** Shows the form when needed; resolves with the user's yes/no, never rejects. */
-  showForm(options: { testMode: boolean; testDeviceId: string }): Promise<boolean>;
+  /** Updates the consent information and shows the form if it is required; then `done`, once. */
+  gather(request: ConsentRequest, done: (outcome: ConsentOutcome) => void): void;
+  /** Opens the form where the user changes their choice; `done` with what the SDK says after it. */
+  showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void;
 }

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../services';
 import { kBannerSize } from './adService';
 import { useBannerSlot } from './bannerSlot';
 import { kAdLabel } from '../copy';
@@ -12,9 +11,7 @@ import { kAdLabel } from '../copy';
  * the same element is then resized, never remounted.
  */
 export function BannerArea() {
-  const { ads } = useServices();
   const { bannerAd, isBannerAdReady, isBannerAdReleased } = useBannerSlot();
-  const BannerView = ads.BannerView;
   const showView = bannerAd !== null && !isBannerAdReleased;
   return (
     <View style={styles.area} testID="banner-area">
@@ -24,7 +21,7 @@ export function BannerArea() {
           accessibilityLabel={kAdLabel}
           aria-hidden={!isBannerAdReady}
         >
-          <BannerView ad={bannerAd} />
+          {bannerAd.renderView()}
         </View>
       ) : null}
     </View>

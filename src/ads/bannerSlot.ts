@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../services';
 import { kBannerSize, type AdService, type BannerHandle } from './adService';
+import { useAds, useAdsAllowed } from './adsProvider';
 import { kBannerAdUnitId } from './adSettings';
 
 /**
@@ -56,7 +56,7 @@ export class BannerSlot {
         this.onReleased();
       },
     });
-    this.service.loadBanner(this.banner);
+    this.banner.load();
   }
 
   /** Ends the slot; releases the banner unless its failure already did. */
@@ -69,7 +69,7 @@ export class BannerSlot {
   private release(): void {
     if (this.released || !this.banner) return;
     this.released = true;
-    this.service.disposeBanner(this.banner);
+    this.banner.dispose();
   }
 }
 
@@ -95,9 +95,12 @@ function stateOf(slot: BannerSlot): BannerState {
  * development double-mount simply makes (and releases) one more.
  */
 export function useBannerSlot(): BannerState {
-  const { ads } = useServices();
+  const { ads } = useAds();
+  const allowed = useAdsAllowed();
   const [state, setState] = useState<BannerState>(kNoBanner);
   useEffect(() => {
+    // No banner is made before the consent flow allows ad requests.
+    if (!allowed) return undefined;
     const slot = new BannerSlot(ads, publish, publish);
     function publish() {
       setState(stateOf(slot));
@@ -105,6 +108,6 @@ export function useBannerSlot(): BannerState {
     slot.loadBannerAd();
     publish();
     return () => slot.dispose();
-  }, [ads]);
+  }, [ads, allowed]);
   return state;
 }

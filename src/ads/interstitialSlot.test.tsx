@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { ScriptedAdService } from '../../test/fakes/scriptedAds';
-import { render } from '../../test/render';
+import { fakeServices, render } from '../../test/render';
+import { AdsSession } from './adsSession';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
 import { setLogSink, type LogEntry } from '../shell/log';
@@ -13,7 +14,7 @@ const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
 function setUp() {
   const ads = new ScriptedAdService();
   const lines: string[] = [];
-  const slot = new InterstitialSlot(ads, (line) => lines.push(line));
+  const slot = new InterstitialSlot(ads, { log: (line) => lines.push(line) });
   return { ads, lines, slot };
 }
 
@@ -151,5 +152,102 @@ describe('useInterstitialSlot', () => {
     unmount();
     expect(services.ads.disposed).toEqual([next]);
     expect(entries).toContainEqual({ level: 'debug', message: `${next.toString()} loaded.` });
+  });
+});
+
+describe('the app-wide pace between shown interstitials', () => {
+  /** Two home screens' slots sharing one session, on a clock the test sets; every load answers at once. */
+  function setUpPaced(minIntervalS: number) {
+    const services = fakeServices();
+    services.ads.autoFillInterstitials = true;
+    let now = 0;
+    const session = new AdsSession(services, { maxAdContentRating: 'T' }, minIntervalS, () => now);
+    const stop = session.start();
+    const lines: string[] = [];
+    const slots = [0, 1].map(
+      () => new InterstitialSlot(services.ads, { log: (line) => lines.push(line), shared: session }),
+    );
+    slots.forEach((slot) => slot.loadAd());
+    const at = (atS: number) => (now = atS * 1000);
+    /** Opens a section from home `home` at `atS` seconds; true when an ad was shown. */
+    const openAt = (atS: number, home = 0): boolean => {
+      at(atS);
+      const before = services.ads.shown.length;
+      slots[home]!.showAd();
+      return services.ads.shown.length > before;
+    };
+    return { ads: services.ads, session, stop, slots, lines, at, openAt };
+  }
+
+  test.each([
+    [
+      'the default 60 s',
+      60,
+      [[0], [30], [59.9], [60], [61], [119.9], [120], [500]],
+      [true, false, false, true, false, false, true, true],
+    ],
+    ['0: every opening', 0, [[0], [0.1], [1], [1]], [true, true, true, true]],
+    [
+      'shared by two homes',
+      60,
+      [
+        [0, 0],
+        [10, 1],
+        [59, 1],
+        [61, 1],
+        [62, 0],
+        [200, 0],
+      ],
+      [true, false, false, true, false, true],
+    ],
+  ])('%s', (_case, minIntervalS, openings, shows) => {
+    const { ads, openAt } = setUpPaced(minIntervalS);
+    expect(openings.map(([atS, home]) => openAt(atS!, home))).toEqual(shows);
+    // A held ad is kept for a later opening: no request is made for it, none released.
+    expect(ads.interstitialRequests).toHaveLength(2 + shows.filter(Boolean).length);
+    expect(ads.disposed).toEqual([]);
+  });
+
+  test('within the interval the opening writes why its ad waits; the same ad is shown later', () => {
+    const { ads, lines, openAt } = setUpPaced(60);
+    openAt(0);
+    const held = ads.completedInterstitials.at(-1);
+    expect(openAt(30)).toBe(false);
+    expect(lines.at(-1)).toBe(
+      `${String(held)} kept for a later opening: the last interstitial was shown 30 s ago, at least 60 s apart.`,
+    );
+    expect(openAt(75)).toBe(true);
+    expect(ads.shown.at(-1)).toBe(held);
+  });
+
+  test('an ending home hands its unshown ad to the next home instead of releasing it', () => {
+    const { ads, session, slots, lines, at, openAt } = setUpPaced(60);
+    openAt(0);
+    expect(openAt(5)).toBe(false);
+    const [, second, held] = ads.completedInterstitials;
+    slots[0]!.dispose();
+    expect(ads.disposed).toEqual([]);
+    // One ad is kept at most: the second ending home releases its own.
+    slots[1]!.dispose();
+    expect(ads.disposed).toEqual([second]);
+
+    const next = new InterstitialSlot(ads, { log: (line) => lines.push(line), shared: session });
+    const requests = ads.interstitialRequests.length;
+    next.loadAd();
+    expect(ads.interstitialRequests).toHaveLength(requests);
+    expect(lines.at(-1)).toBe(`${String(held)} taken over from an earlier home screen.`);
+    at(61);
+    next.showAd();
+    expect(ads.shown.at(-1)).toBe(held);
+  });
+
+  test('once the app ends, a kept ad is released and an ending home releases its own', () => {
+    const { ads, stop, slots, openAt } = setUpPaced(60);
+    openAt(0);
+    openAt(5);
+    slots[0]!.dispose();
+    stop();
+    slots[1]!.dispose();
+    expect(ads.disposed).toHaveLength(2);
   });
 });

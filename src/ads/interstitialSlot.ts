@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../services';
 import type { AdService, InterstitialHandle } from './adService';
+import { useAds, useAdsAllowed } from './adsProvider';
 import { kInterstitialAdUnitId } from './adSettings';
+import type { SharedInterstitials } from './interstitialPacing';
 import { kNotLoadedWarning } from '../copy';
 import { logDebug } from '../shell/log';
 
@@ -11,9 +12,17 @@ import { logDebug } from '../shell/log';
 export const kFirstRetryDelayMs = 1000;
 export const kMaxRetryDelayMs = 60_000;
 
+export interface InterstitialSlotOptions {
+  readonly log?: (line: string) => void;
+  readonly unitId?: string;
+  /** The app-wide pace and kept ad; without it every opening may show one and dispose releases. */
+  readonly shared?: SharedInterstitials;
+}
+
 /**
  * Keeps at most one interstitial ready for its screen: `loadAd` requests one,
- * `showAd` shows it and requests the next, `dispose` releases what is left.
+ * `showAd` shows it (when the app-wide pace allows) and requests the next,
+ * `dispose` hands an unshown ad on to the next slot or releases it.
  */
 export class InterstitialSlot {
   private interstitialAd: InterstitialHandle | null = null;
@@ -24,11 +33,18 @@ export class InterstitialSlot {
   private life = 0;
   private open = false;
 
+  private readonly log: (line: string) => void;
+  private readonly unitId: string;
+  private readonly shared: SharedInterstitials | undefined;
+
   constructor(
     private readonly service: AdService,
-    private readonly log: (line: string) => void = logDebug,
-    private readonly unitId: string = kInterstitialAdUnitId,
-  ) {}
+    options: InterstitialSlotOptions = {},
+  ) {
+    this.log = options.log ?? logDebug;
+    this.unitId = options.unitId ?? kInterstitialAdUnitId;
+    this.shared = options.shared;
+  }
 
   /**
    * Requests one interstitial. After `dispose` it opens the slot again, which
@@ -41,20 +57,29 @@ export class InterstitialSlot {
       this.retryDelayMs = kFirstRetryDelayMs;
     }
     this.clearRetry();
+    if (!this.interstitialAd) {
+      // An earlier home's unshown ad goes first: no request for it.
+      const kept = this.shared?.take();
+      if (kept) {
+        this.interstitialAd = kept;
+        this.log(`${kept.toString()} taken over from an earlier home screen.`);
+        return;
+      }
+    }
     const life = this.life;
     const current = () => this.open && this.life === life;
     this.service.loadInterstitial(this.unitId, {
       loaded: (ad) => {
         if (!current()) {
           // Nobody will show it any more.
-          this.service.disposeInterstitial(ad);
+          ad.dispose();
           return;
         }
         this.retryDelayMs = kFirstRetryDelayMs;
         this.log(`${ad.toString()} loaded.`);
         const previous = this.interstitialAd;
         this.interstitialAd = ad;
-        if (previous) this.service.disposeInterstitial(previous);
+        previous?.dispose();
       },
       failed: (error) => {
         if (!current()) return;
@@ -70,12 +95,22 @@ export class InterstitialSlot {
       this.log(kNotLoadedWarning);
       return;
     }
+    const pacer = this.shared?.pacer;
+    const since = pacer?.sinceLastMs() ?? null;
+    if (pacer && !pacer.mayShow() && since !== null) {
+      // Too soon after the last one: the opening goes on without it, and it waits for the next.
+      this.log(
+        `${ad.toString()} kept for a later opening: the last interstitial was shown ${Math.floor(since / 1000)} s ago, at least ${pacer.minIntervalMs / 1000} s apart.`,
+      );
+      return;
+    }
     this.interstitialAd = null;
     try {
-      this.service.showInterstitial(ad);
+      ad.show();
+      pacer?.markShown();
     } catch {
       // A show that fails must not stop the section opening; the ad is spent.
-      this.service.disposeInterstitial(ad);
+      ad.dispose();
     }
     this.loadAd();
   }
@@ -85,7 +120,7 @@ export class InterstitialSlot {
     this.clearRetry();
     const ad = this.interstitialAd;
     this.interstitialAd = null;
-    if (ad) this.service.disposeInterstitial(ad);
+    if (ad && !this.shared?.keep(ad)) ad.dispose();
   }
 
   private scheduleRetry(): void {
@@ -104,16 +139,19 @@ export class InterstitialSlot {
 }
 
 /**
- * The slot of one screen instance: loading starts when the screen mounts and
- * the slot is released when it unmounts. The same slot is returned on every
+ * The slot of one screen instance: loading starts when the screen mounts (or,
+ * before consent, once ads are allowed) and the slot ends when it unmounts. The same slot is returned on every
  * render; showing before the first load simply finds it empty.
  */
 export function useInterstitialSlot(): InterstitialSlot {
-  const { ads } = useServices();
-  const [slot] = useState(() => new InterstitialSlot(ads));
+  const { ads, session } = useAds();
+  const allowed = useAdsAllowed();
+  const [slot] = useState(() => new InterstitialSlot(ads, { shared: session }));
   useEffect(() => {
+    // Nothing is requested before the consent flow allows it; the slot stays empty until then.
+    if (!allowed) return undefined;
     slot.loadAd();
     return () => slot.dispose();
-  }, [slot]);
+  }, [slot, allowed]);
   return slot;
 }

@@ -4,13 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dispatchBack } from '../shell/backStack';
 import { kBannerSize, type AdService, type InterstitialHandle } from './adService';
-import type * as declared from './platformAds';
+import type * as phone from './platformAds';
 import * as web from './platformAds.web';
 import { kCloseAdLabel, kTestAdText } from '../copy';
 import { testAdOverlay } from './testAds';
 
-// The twin offers what platformAds.ts declares.
-const twin: typeof declared = web;
+// The browser twin offers what the phone one does.
+const twin: typeof phone = web;
 const kUnit = 'ca-app-pub-3940256099942544/1033173712';
 
 afterEach(() => act(() => testAdOverlay.close()));
@@ -45,23 +45,23 @@ describe('web stand-in ads', () => {
     expect(loaded).toHaveLength(1);
     expect(ad.toString()).toBe(`InterstitialAd(${kUnit})`);
 
-    render(<twin.AdOverlayHost />);
+    render(<ads.OverlayHost />);
     expect(screen.queryByText(kTestAdText)).toBeNull();
-    act(() => ads.showInterstitial(ad));
+    act(() => ad.show());
     expect(screen.getByText(kTestAdText)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: kCloseAdLabel }));
     expect(screen.queryByText(kTestAdText)).toBeNull();
 
     // Shown once at most, like the SDK's ads.
-    act(() => ads.showInterstitial(ad));
+    act(() => ad.show());
     expect(screen.queryByText(kTestAdText)).toBeNull();
   });
 
   test('back (Escape on web) closes the shown ad', () => {
     const ads = web.createAdService();
     const ad = loadOne(ads);
-    render(<web.AdOverlayHost />);
-    act(() => ads.showInterstitial(ad));
+    render(<ads.OverlayHost />);
+    act(() => ad.show());
     let handled = false;
     act(() => {
       handled = dispatchBack(true);
@@ -74,9 +74,9 @@ describe('web stand-in ads', () => {
   test('a disposed interstitial is never shown', () => {
     const ads = web.createAdService();
     const ad = loadOne(ads);
-    render(<web.AdOverlayHost />);
-    ads.disposeInterstitial(ad);
-    act(() => ads.showInterstitial(ad));
+    render(<ads.OverlayHost />);
+    ad.dispose();
+    act(() => ad.show());
     expect(screen.queryByText(kTestAdText)).toBeNull();
   });
 
@@ -86,12 +86,12 @@ describe('web stand-in ads', () => {
     const banner = ads.createBanner(kUnit, kBannerSize, listener);
     jest.advanceTimersByTime(web.kTestAdLoadDelayMs);
     expect(listener.loaded).not.toHaveBeenCalled();
-    ads.loadBanner(banner);
-    ads.loadBanner(banner);
+    banner.load();
+    banner.load();
     jest.advanceTimersByTime(web.kTestAdLoadDelayMs);
     expect(listener.loaded.mock.calls).toEqual([[banner]]);
 
-    render(<ads.BannerView ad={banner} />);
+    render(banner.renderView()!);
     expect(sizedBox(screen.getByText(kTestAdText))).toMatchObject({ width: 320, height: 50 });
   });
 
@@ -99,16 +99,22 @@ describe('web stand-in ads', () => {
     const ads = web.createAdService();
     const listener = { loaded: jest.fn(), failed: jest.fn() };
     const banner = ads.createBanner(kUnit, kBannerSize, listener);
-    ads.loadBanner(banner);
-    ads.disposeBanner(banner);
+    banner.load();
+    banner.dispose();
     jest.advanceTimersByTime(10 * web.kTestAdLoadDelayMs);
     expect(listener.loaded).not.toHaveBeenCalled();
     expect(listener.failed).not.toHaveBeenCalled();
   });
 
-  test('consent answers yes at once', async () => {
+  test('consent: ads allowed at once, and never a privacy options entry', () => {
     const consent = web.createConsentService();
+    const outcomes: unknown[] = [];
     consent.reset();
-    await expect(consent.showForm({ testMode: false, testDeviceId: '' })).resolves.toBe(true);
+    consent.gather({ testMode: false, testDeviceId: '' }, (outcome) => outcomes.push(outcome));
+    consent.showPrivacyOptions((outcome) => outcomes.push(outcome));
+    expect(outcomes).toEqual([
+      { canRequestAds: true, privacyOptionsRequired: false },
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ]);
   });
 });

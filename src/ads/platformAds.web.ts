@@ -1,4 +1,6 @@
 // The browser has no ads SDK: a stand-in that behaves like its test ads.
+import { createElement } from 'react';
+
 import type {
   AdService,
   BannerHandle,
@@ -12,23 +14,56 @@ import { TestAdOverlayHost, TestBannerView, testAdOverlay } from './testAds';
 export const kTestAdLoadDelayMs = 300;
 
 class TestInterstitial implements InterstitialHandle {
-  state: 'loaded' | 'shown' | 'disposed' = 'loaded';
-  constructor(readonly unitId: string) {}
+  private state: 'loaded' | 'shown' | 'disposed' = 'loaded';
+  constructor(private readonly unitId: string) {}
+
   toString(): string {
     return `InterstitialAd(${this.unitId})`;
+  }
+
+  // Like the SDK, an ad is shown once at most.
+  show(): void {
+    if (this.state !== 'loaded') return;
+    this.state = 'shown';
+    testAdOverlay.show(this.toString());
+  }
+
+  dispose(): void {
+    if (this.state === 'loaded') this.state = 'disposed';
   }
 }
 
 class TestBanner implements BannerHandle {
-  timer: ReturnType<typeof setTimeout> | null = null;
-  requested = false;
-  disposed = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private requested = false;
+  private disposed = false;
+
   constructor(
-    readonly unitId: string,
-    readonly listener: BannerListener,
+    private readonly unitId: string,
+    private readonly listener: BannerListener,
   ) {}
+
   toString(): string {
     return `BannerAd(${this.unitId})`;
+  }
+
+  load(): void {
+    if (this.requested || this.disposed) return;
+    this.requested = true;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.listener.loaded(this);
+    }, kTestAdLoadDelayMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  renderView() {
+    return createElement(TestBannerView);
   }
 }
 
@@ -38,42 +73,19 @@ export function createAdService(): AdService {
     loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks) {
       setTimeout(() => callbacks.loaded(new TestInterstitial(unitId)), kTestAdLoadDelayMs);
     },
-    showInterstitial(ad: InterstitialHandle) {
-      // Like the SDK, an ad is shown once at most.
-      if (!(ad instanceof TestInterstitial) || ad.state !== 'loaded') return;
-      ad.state = 'shown';
-      testAdOverlay.show(ad.toString());
-    },
-    disposeInterstitial(ad: InterstitialHandle) {
-      if (ad instanceof TestInterstitial && ad.state === 'loaded') ad.state = 'disposed';
-    },
-    createBanner(unitId: string, _size, listener: BannerListener) {
-      return new TestBanner(unitId, listener);
-    },
-    loadBanner(ad: BannerHandle) {
-      if (!(ad instanceof TestBanner) || ad.requested || ad.disposed) return;
-      ad.requested = true;
-      ad.timer = setTimeout(() => {
-        ad.timer = null;
-        ad.listener.loaded(ad);
-      }, kTestAdLoadDelayMs);
-    },
-    disposeBanner(ad: BannerHandle) {
-      if (!(ad instanceof TestBanner)) return;
-      ad.disposed = true;
-      if (ad.timer !== null) clearTimeout(ad.timer);
-      ad.timer = null;
-    },
-    BannerView: TestBannerView,
+    createBanner: (unitId, _size, listener) => new TestBanner(unitId, listener),
+    // Draws the shown test interstitial over the app.
+    OverlayHost: TestAdOverlayHost,
   };
 }
+
+// No consent SDK in the browser: test ads may always be requested, and there is no choice to revisit.
+const kWebConsent = { canRequestAds: true, privacyOptionsRequired: false };
 
 export function createConsentService(): ConsentService {
   return {
     reset() {},
-    showForm: () => Promise.resolve(true),
+    gather: (_request, done) => done(kWebConsent),
+    showPrivacyOptions: (done) => done(kWebConsent),
   };
 }
-
-/** Draws the shown test interstitial over the app. */
-export const AdOverlayHost = TestAdOverlayHost;

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePrivacyOptions } from '../ads/adsProvider';
 import { kDrawerTitles } from '../copy';
 
 const kEntries = [
@@ -12,9 +13,14 @@ const kEntries = [
 
 export type DrawerEntry = (typeof kEntries)[number]['title'];
 
+// Where the consent SDK asks for it (EEA, UK, Switzerland): the way back to the user's ad choices.
+const kPrivacyEntry = { icon: 'privacy-tip', title: kDrawerTitles.privacy } as const;
+
 /** The side drawer: a plain list, no header. */
 export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntry) => void }) {
   const insets = useSafeAreaInsets();
+  const privacy = usePrivacyOptions();
+  const entries = privacy.required ? [...kEntries, kPrivacyEntry] : kEntries;
   // Closed, the drawer sits off screen: keep its entries out of the keyboard's and screen reader's way.
   return (
     <ScrollView
@@ -23,7 +29,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
       accessibilityElementsHidden={!props.open}
       importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
     >
-      {kEntries.map((entry) => (
+      {entries.map((entry) => (
         <List.Item
           key={entry.title}
           title={entry.title}
@@ -33,7 +39,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}
           tabIndex={props.open ? 0 : -1}
-          onPress={() => props.onSelect(entry.title)}
+          onPress={() => (entry.title === kPrivacyEntry.title ? privacy.open() : props.onSelect(entry.title))}
         />
       ))}
     </ScrollView>

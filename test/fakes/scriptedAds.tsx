@@ -1,18 +1,56 @@
 import { Text, View } from 'react-native';
 
 import type {
-  AdHandle,
+  AdAudience,
   AdService,
   BannerHandle,
   BannerListener,
   BannerSize,
+  ConsentOutcome,
+  ConsentRequest,
   ConsentService,
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from '../../src/ads/adService';
 
-class FakeAd implements AdHandle {
-  constructor(readonly name: string) {}
+type FakeAd = InterstitialHandle | BannerHandle;
+
+/** An interstitial whose show and release the service records. */
+class FakeInterstitial implements InterstitialHandle {
+  constructor(
+    private readonly service: ScriptedAdService,
+    readonly name: string,
+  ) {}
+  show(): void {
+    this.service.showInterstitial(this);
+  }
+  dispose(): void {
+    this.service.disposed.push(this);
+  }
+  toString(): string {
+    return this.name;
+  }
+}
+
+class FakeBannerHandle implements BannerHandle {
+  constructor(
+    private readonly service: ScriptedAdService,
+    readonly name: string,
+  ) {}
+  load(): void {
+    const banner = this.service.banners.find((b) => b.handle === this);
+    if (banner) banner.loadRequested = true;
+  }
+  dispose(): void {
+    this.service.disposed.push(this);
+  }
+  renderView() {
+    return (
+      <View testID="banner-view">
+        <Text>{`Test Ad ${this.name}`}</Text>
+      </View>
+    );
+  }
   toString(): string {
     return this.name;
   }
@@ -36,11 +74,13 @@ export interface FakeBanner {
  * until completed or failed, and every call is recorded.
  */
 export class ScriptedAdService implements AdService {
-  initializeCalls = 0;
+  readonly initialized: AdAudience[] = [];
   readonly interstitialRequests: PendingInterstitial[] = [];
   readonly pendingInterstitials: PendingInterstitial[] = [];
   readonly shown: InterstitialHandle[] = [];
-  readonly disposed: AdHandle[] = [];
+  /** Every interstitial handed out by a load, oldest first. */
+  readonly completedInterstitials: InterstitialHandle[] = [];
+  readonly disposed: FakeAd[] = [];
   readonly banners: FakeBanner[] = [];
   private count = 0;
 
@@ -50,8 +90,8 @@ export class ScriptedAdService implements AdService {
   /** Loads fail by themselves on the next tick, when set: a device that never gets an ad. */
   autoFailInterstitials = false;
 
-  initialize(): void {
-    this.initializeCalls++;
+  initialize(audience: AdAudience): void {
+    this.initialized.push(audience);
   }
 
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
@@ -76,7 +116,8 @@ export class ScriptedAdService implements AdService {
   completeInterstitial(): InterstitialHandle {
     const request = this.pendingInterstitials.shift();
     if (!request) throw new Error('no pending interstitial load');
-    const ad = new FakeAd(`InterstitialAd#${++this.count}`);
+    const ad = new FakeInterstitial(this, `InterstitialAd#${++this.count}`);
+    this.completedInterstitials.push(ad);
     request.callbacks.loaded(ad);
     return ad;
   }
@@ -87,27 +128,15 @@ export class ScriptedAdService implements AdService {
     request.callbacks.failed({ toString: () => message });
   }
 
+  /** Where every handle's show lands; a test may make it throw. */
   showInterstitial(ad: InterstitialHandle): void {
     this.shown.push(ad);
   }
 
-  disposeInterstitial(ad: InterstitialHandle): void {
-    this.disposed.push(ad);
-  }
-
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle {
-    const handle = new FakeAd(`BannerAd#${++this.count}`);
+    const handle = new FakeBannerHandle(this, `BannerAd#${++this.count}`);
     this.banners.push({ handle, unitId, size, listener, loadRequested: false });
     return handle;
-  }
-
-  loadBanner(ad: BannerHandle): void {
-    const banner = this.banners.find((b) => b.handle === ad);
-    if (banner) banner.loadRequested = true;
-  }
-
-  disposeBanner(ad: BannerHandle): void {
-    this.disposed.push(ad);
   }
 
   completeBanner(index = this.banners.length - 1): void {
@@ -122,29 +151,43 @@ export class ScriptedAdService implements AdService {
     banner.listener.failed(banner.handle, { toString: () => message });
   }
 
-  readonly BannerView = (props: { ad: BannerHandle }) => (
-    <View testID="banner-view">
-      <Text>{`Test Ad ${props.ad.toString()}`}</Text>
-    </View>
-  );
+  readonly OverlayHost = () => null;
 }
 
-/** A consent service that records its calls and answers when told. */
+/** Ads allowed, no privacy entry: a user outside the EEA, UK and Switzerland. */
+export const kConsentNotRequired: ConsentOutcome = { canRequestAds: true, privacyOptionsRequired: false };
+
+/**
+ * A consent service that records its calls. By default it answers at once that
+ * ads may be requested; with `autoAnswer` null the test answers with `answer`.
+ */
 export class ScriptedConsent implements ConsentService {
   resets = 0;
-  readonly forms: { testMode: boolean; testDeviceId: string }[] = [];
-  private answers: ((yes: boolean) => void)[] = [];
+  readonly requests: ConsentRequest[] = [];
+  autoAnswer: ConsentOutcome | null = kConsentNotRequired;
+  /** What the privacy options form ends with; null leaves it open. */
+  privacyOptionsAnswer: ConsentOutcome | null = null;
+  privacyOptionsOpened = 0;
+  private pending: ((outcome: ConsentOutcome) => void)[] = [];
 
   reset(): void {
     this.resets++;
   }
 
-  showForm(options: { testMode: boolean; testDeviceId: string }): Promise<boolean> {
-    this.forms.push(options);
-    return new Promise((resolve) => this.answers.push(resolve));
+  gather(request: ConsentRequest, done: (outcome: ConsentOutcome) => void): void {
+    this.requests.push(request);
+    if (this.autoAnswer) done(this.autoAnswer);
+    else this.pending.push(done);
   }
 
-  answer(yes: boolean): void {
-    this.answers.shift()?.(yes);
+  showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void {
+    this.privacyOptionsOpened++;
+    if (this.privacyOptionsAnswer) done(this.privacyOptionsAnswer);
+  }
+
+  answer(outcome: ConsentOutcome): void {
+    const done = this.pending.shift();
+    if (!done) throw new Error('no consent request is waiting');
+    done(outcome);
   }
 }
