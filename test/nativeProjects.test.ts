@@ -18,6 +18,7 @@ import {
   templateFile,
   type AndroidManifest,
 } from './nativeProjects';
+import { kTrackingUsageDescription } from '../src/copy';
 
 // What the stores see: `expo prebuild` run once, as a release pipeline would, on a copy.
 // Ad app ids other than the defaults, so a setting that is not passed through shows.
@@ -165,9 +166,14 @@ describe('iOS project', () => {
   test('keeps the light interface style', () => {
     expect(info.UIUserInterfaceStyle).toBe('Light');
   });
+
+  test('asks to track in Portuguese and lists the ad networks', () => {
+    expect(iosAdKeyProblems(info)).toEqual([]);
+    expect(info.NSUserTrackingUsageDescription).toBe(kTrackingUsageDescription);
+  });
 });
 
-// The check the iOS ad keys will get once the app declares them; here only the check itself.
+// The iOS ad keys check itself, on small plists.
 describe('iOS ad keys check', () => {
   const google = { SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' };
   const other = { SKAdNetworkIdentifier: '4fzdc2evr5.skadnetwork' };
