@@ -118,11 +118,12 @@ describe('where the tool connects', () => {
     ['broken JSON around the key', `{"private_key": "${privateKey}", "x": nope}`],
     ['JSON that is not a service-account key', JSON.stringify({ ...key, type: 'authorized_user' })],
     ['a key without its private key', JSON.stringify({ ...key, private_key: 1 })],
+    ['a damaged private key', JSON.stringify({ ...key, private_key: privateKey.replace(/[A-Z]/g, '*') })],
   ])('%s is refused without a word of the file', (name, contents) => {
     const error = failure(() =>
       resolveConnection({ GOOGLE_APPLICATION_CREDENTIALS: file(`${name}.json`, contents) }, 'meu-app'),
     );
-    expect(error.message).toMatch(/is not a service-account key/);
+    expect(error.message).toMatch(/is not a service-account key|private key in .* is damaged/);
     expect(error.message).not.toMatch(/PRIVATE|nope|authorized_user|f00dcafe/);
   });
 });

@@ -1,3 +1,4 @@
+import { createPrivateKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { ToolError, usageError } from './errors';
@@ -66,6 +67,14 @@ function readKey(path: string): { client_email: string; private_key: string; pri
   const { type, client_email, private_key, private_key_id } = (key ?? {}) as Record<string, unknown>;
   if (type !== 'service_account' || typeof client_email !== 'string' || typeof private_key !== 'string') {
     throw notAKey;
+  }
+  try {
+    // A damaged key would otherwise surface only at the first request, as some other error.
+    createPrivateKey(private_key);
+  } catch {
+    throw new ToolError(
+      `GOOGLE_APPLICATION_CREDENTIALS: the private key in ${JSON.stringify(path)} is damaged`,
+    );
   }
   return { client_email, private_key, ...(typeof private_key_id === 'string' ? { private_key_id } : {}) };
 }
