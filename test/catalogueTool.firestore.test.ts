@@ -240,6 +240,16 @@ describe('what the commands store', () => {
     expect(added!.verificadoEm).toBe(added!.adicionadoEm);
   });
 
+  test('add says so when a hand-made id will still be listed after the new entry', async () => {
+    const { project, admin } = newProject();
+    await seed(admin, { 'ção-1': { codigo: 'A' }, '~9': { codigo: 'B' }, zz: { codigo: 'C' } });
+    expect(await tool(project, 'add', 'codigos', 'NOVO')).toEqual({
+      code: 0,
+      out: ['added ~00000001 "NOVO"'],
+      err: ['note: 2 documents made elsewhere sort after ~00000001, so the app lists them after it'],
+    });
+  });
+
   test('the servers list gets its own field, and a text with slashes stays a text', async () => {
     const { project, admin } = newProject();
     expect((await tool(project, 'add', 'servidores', 'yrd/priv/../4821')).code).toBe(0);

@@ -46,7 +46,7 @@ export type Command =
       readonly dryRun: boolean;
     };
 
-export interface Invocation {
+interface Invocation {
   readonly command: Command;
   /** --project: the Firebase project, required with a service-account key. */
   readonly project: string | null;

@@ -4,7 +4,7 @@ import type { CsvRecord } from './csv';
 import { ToolError } from './errors';
 
 /** The longest text an entry may have, in characters (code points). */
-export const kMaxTextLength = 100;
+const kMaxTextLength = 100;
 /** Firestore's limit for one batched write: an import of more is refused, so it stays all or nothing. */
 export const kMaxWritesPerBatch = 500;
 
