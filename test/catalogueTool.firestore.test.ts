@@ -2,7 +2,7 @@
 import './realTimers';
 
 import { Query, Timestamp, type Firestore as AdminFirestore } from '@google-cloud/firestore';
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApps } from 'firebase/app';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,8 @@ import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
 
 // The maker's tool, in this process, against a Firestore server; the documents are read back with the Admin SDK.
 jest.setTimeout(30000);
+// The web SDK's first connection is slow on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 
 let emulator: RunningEmulator;
 beforeAll(async () => {

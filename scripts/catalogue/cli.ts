@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
 
-import type { Firestore } from '@google-cloud/firestore';
-
 import type { Entry } from '../../src/catalogue/entry';
 import { kUsage, parseInvocation, type Command } from './args';
 import { oneLine, resolveConnection, scrub, type Connection, type Environment } from './connection';
@@ -9,7 +7,7 @@ import { parseCsv } from './csv';
 import { ToolError } from './errors';
 import { formatChange, formatList } from './format';
 import { idsAfter, planAdd, planImport, planMark, planVerify, type Plan } from './plan';
-import { applyChanges, openFirestore, readEntries } from './store';
+import { applyChanges, openFirestore, readEntries, type Database } from './store';
 
 export interface ToolOutput {
   /** What the command did or found. */
@@ -20,7 +18,6 @@ export interface ToolOutput {
 
 export interface ToolOptions {
   readonly env: Environment;
-  readonly now?: () => number;
 }
 
 function readCsv(file: string): string {
@@ -47,7 +44,7 @@ function plan(command: WritingCommand, entries: readonly Entry[], csv: string | 
   }
 }
 
-async function execute(command: Command, db: Firestore, output: ToolOutput, now: number): Promise<void> {
+async function execute(command: Command, db: Database, output: ToolOutput, now: number): Promise<void> {
   if (command.kind === 'help') return;
   const entries = await readEntries(db, command.target);
   if (command.kind === 'list') {
@@ -91,7 +88,7 @@ export async function runCatalogue(
   options: ToolOptions,
 ): Promise<number> {
   let secrets: readonly string[] = [];
-  let db: Firestore | null = null;
+  let db: Database | null = null;
   let where: string | null = null;
   try {
     const { command, project } = parseInvocation(argv);
@@ -106,7 +103,7 @@ export async function runCatalogue(
         ? `emulator ${connection.host}:${connection.port}, project ${connection.projectId}`
         : `project ${connection.projectId}`;
     db = openFirestore(connection);
-    await execute(command, db, output, (options.now ?? Date.now)());
+    await execute(command, db, output, Date.now());
     return 0;
   } catch (error) {
     const clean = (text: string) => oneLine(scrub(text, secrets));

@@ -6,7 +6,10 @@ import type { Connection } from './connection';
 import { ToolError } from './errors';
 import { compareIds, kMaxWritesPerBatch, type Change } from './plan';
 
-export function openFirestore(connection: Connection): Firestore {
+// The one module of the tool that talks to the Admin SDK.
+export type Database = Firestore;
+
+export function openFirestore(connection: Connection): Database {
   if (connection.kind === 'emulator') {
     // No probing for a cloud metadata server: the emulator needs no credentials.
     process.env.METADATA_SERVER_DETECTION = 'none';
