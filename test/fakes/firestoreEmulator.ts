@@ -8,6 +8,8 @@ import {
 import { Firestore } from '@google-cloud/firestore';
 import { createServer } from 'node:net';
 
+import { commitAllOrNothing } from './faithfulCommit';
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -71,12 +73,15 @@ interface GrpcServer {
   addService(service: typeof FirestoreServiceV1Impl.definition, implementation: FirestoreServiceV1Impl): void;
 }
 
-/** A FirestoreServer with that Listen. */
-class FaithfulListenServer extends FirestoreServer {
-  constructor() {
+/** A FirestoreServer with that Listen and/or an all-or-nothing Commit. */
+class FaithfulServer extends FirestoreServer {
+  constructor(options: EmulatorOptions) {
     super();
     const service = new FirestoreServiceV1Impl(this.state);
-    service.Listen = (call: ListenCall) => listenToEveryTarget(this.state, call);
+    if (options.faithfulListen) service.Listen = (call: ListenCall) => listenToEveryTarget(this.state, call);
+    if (options.faithfulCommit) {
+      service.Commit = (call, callback) => commitAllOrNothing(this.state, call, callback);
+    }
     // The server keeps its gRPC server to itself; its service is swapped for ours.
     const grpc = (this as unknown as { server: GrpcServer }).server;
     grpc.removeService(FirestoreServiceV1Impl.definition);
@@ -100,12 +105,15 @@ export interface EmulatorOptions {
   readonly port?: number;
   /** Listen as the real backend does (see FaithfulListenService): deletions reach the client. */
   readonly faithfulListen?: boolean;
+  /** Commit as the real backend does (see commitAllOrNothing): atomic, every transform applied. */
+  readonly faithfulCommit?: boolean;
 }
 
 /** A Firestore server in this process on a free port. */
 export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const port = options.port ?? (await freePort());
-  const server = options.faithfulListen ? new FaithfulListenServer() : new FirestoreServer();
+  const server =
+    options.faithfulListen || options.faithfulCommit ? new FaithfulServer(options) : new FirestoreServer();
   await server.start(port);
   const admins: Firestore[] = [];
   return {

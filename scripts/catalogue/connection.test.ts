@@ -1,0 +1,167 @@
+/** @jest-environment node */
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { kDemoProjectId } from '../../src/catalogue/firestore';
+import { kEmulatorProjectId, oneLine, resolveConnection, scrub, type Connection } from './connection';
+
+const privateKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({
+  type: 'pkcs8',
+  format: 'pem',
+}) as string;
+const keyId = 'f00dcafe1234567890abcdef1234567890abcdef';
+const dir = mkdtempSync(join(tmpdir(), 'catalogue-key-'));
+function file(name: string, contents: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, contents);
+  return path;
+}
+const key = {
+  type: 'service_account',
+  project_id: 'meu-app',
+  private_key_id: keyId,
+  private_key: privateKey,
+  client_email: 'tool@meu-app.iam.gserviceaccount.com',
+};
+const keyFile = file('key.json', JSON.stringify(key));
+
+function failure(run: () => unknown): Error & { exitCode?: number } {
+  try {
+    run();
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('it did not fail');
+}
+
+test('with the emulator and no --project the tool uses the app project id', () => {
+  expect(kEmulatorProjectId).toBe(kDemoProjectId);
+});
+
+describe('where the tool connects', () => {
+  test.each<[string, Record<string, string>, string | null, Partial<Connection>]>([
+    [
+      'the emulator, with the app project id',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      null,
+      { kind: 'emulator', host: '127.0.0.1', port: 8080, projectId: kDemoProjectId },
+    ],
+    [
+      'the emulator before a key, with --project',
+      { FIRESTORE_EMULATOR_HOST: ' localhost:9 ', GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'demo-outro',
+      { kind: 'emulator', host: 'localhost', port: 9, projectId: 'demo-outro' },
+    ],
+    [
+      'a project with its key',
+      { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'meu-app',
+      {
+        kind: 'project',
+        projectId: 'meu-app',
+        credentials: { client_email: key.client_email, private_key: privateKey },
+        secrets: [privateKey, keyId],
+      },
+    ],
+  ])('%s', (_, env, project, expected) => {
+    expect(resolveConnection(env, project)).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, string>, string | null, string | RegExp, number]>([
+    [
+      'nothing set says what to set',
+      { FIRESTORE_EMULATOR_HOST: ' ' },
+      null,
+      'no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
+        'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project',
+      1,
+    ],
+    [
+      'a key without --project',
+      { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      null,
+      /^name the Firebase project/,
+      2,
+    ],
+    [
+      'a project id with a slash',
+      { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'meu-app/x',
+      /is no project id/,
+      2,
+    ],
+    [
+      'an emulator host without a port',
+      { FIRESTORE_EMULATOR_HOST: 'localhost' },
+      null,
+      /must be host:port/,
+      1,
+    ],
+    ['an emulator port out of range', { FIRESTORE_EMULATOR_HOST: 'h:70000' }, null, /must be host:port/, 1],
+    [
+      'a key file that is not there',
+      { GOOGLE_APPLICATION_CREDENTIALS: join(dir, 'none.json') },
+      'meu-app',
+      /cannot read the key file ".*none.json" \(ENOENT\)$/,
+      1,
+    ],
+  ])('%s', (_, env, project, message, exitCode) => {
+    expect(failure(() => resolveConnection(env, project))).toMatchObject({
+      message: expect.stringMatching(message),
+      exitCode,
+    });
+  });
+
+  test.each([
+    ['broken JSON around the key', `{"private_key": "${privateKey}", "x": nope}`],
+    ['JSON that is not a service-account key', JSON.stringify({ ...key, type: 'authorized_user' })],
+    ['a key without its private key', JSON.stringify({ ...key, private_key: 1 })],
+    ['a damaged private key', JSON.stringify({ ...key, private_key: privateKey.replace(/[A-Z]/g, '*') })],
+  ])('%s is refused without a word of the file', (name, contents) => {
+    const error = failure(() =>
+      resolveConnection({ GOOGLE_APPLICATION_CREDENTIALS: file(`${name}.json`, contents) }, 'meu-app'),
+    );
+    expect(error.message).toMatch(/is not a service-account key|private key in .* is damaged/);
+    expect(error.message).not.toMatch(/PRIVATE|nope|authorized_user|f00dcafe/);
+  });
+});
+
+describe('credentials never printed', () => {
+  const keyLine = privateKey.split('\n')[1]!;
+  test.each([
+    ['the key itself', `failed to sign with ${privateKey} today`],
+    ['the key as JSON', `bad settings ${JSON.stringify({ private_key: privateKey })}`],
+    ['one line of the key', `unexpected "${keyLine}"`],
+    ['the key id', `key ${keyId} was revoked`],
+  ])('%s', (_, message) => {
+    const clean = scrub(message, [privateKey, keyId]);
+    expect(clean).toContain('[redacted]');
+    expect(clean).not.toContain(keyLine);
+    expect(clean).not.toContain(keyId);
+    expect(clean).not.toMatch(/BEGIN PRIVATE KEY/);
+  });
+
+  test.each([
+    [
+      'a key block of another key',
+      '-----BEGIN RSA PRIVATE KEY-----\nMIIabc\n-----END RSA PRIVATE KEY-----',
+      'MIIabc',
+    ],
+    ['a key block cut short', 'x -----BEGIN PRIVATE KEY-----\nMIIabc', 'MIIabc'],
+    ['a private key field', '{"private_key":"MIIabc\\nxyz", "a": 1}', 'MIIabc'],
+    ['an access token', 'token ya29.a0AfB_byC-secret.tail expired', 'a0AfB_byC'],
+    ['a bearer header', 'Authorization: Bearer abc.def-ghi', 'abc.def'],
+  ])('%s, whatever key it is', (_, message, secret) => {
+    expect(scrub(message, [])).not.toContain(secret);
+  });
+
+  test('a message with nothing secret stays as it is, on one line', () => {
+    const message =
+      '14 UNAVAILABLE: No connection established.\n  Last error: connect ECONNREFUSED 127.0.0.1:8080';
+    expect(oneLine(scrub(message, [privateKey, keyId]))).toBe(
+      '14 UNAVAILABLE: No connection established. Last error: connect ECONNREFUSED 127.0.0.1:8080',
+    );
+  });
+});
