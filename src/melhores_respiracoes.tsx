@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { kImages } from './assets';
+import { kSectionPictures } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
 import { kScreenTitles, kSectionHeadings } from './copy';
 import { ScreenId } from './shell/screenId';
@@ -70,7 +70,7 @@ export function TelaRespiracoes() {
   return (
     <FixedListPage
       title={kScreenTitles[ScreenId.Breathings]}
-      image={kImages.melhoresrespiracoes}
+      image={kSectionPictures[ScreenId.Breathings]}
       heading={kSectionHeadings[ScreenId.Breathings]}
       data={respiracoes}
       keyOf={(respiracao) => respiracao.name}

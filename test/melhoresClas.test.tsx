@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildRarityIcon } from '../src/melhores_clas';
+import { RarityBadge } from '../src/melhores_clas';
 import { ScreenId } from '../src/shell/navigation';
 import { render, renderApp } from './render';
 
@@ -74,7 +74,7 @@ describe('tier badge', () => {
     ['s', '#9E9E9E'],
     ['', '#9E9E9E'],
   ])('label %j is a 24 × 24 circle in %s with its label in white bold', (label, color) => {
-    render(buildRarityIcon(label));
+    render(<RarityBadge rarity={label} />);
     const badge = screen.getByRole('image');
     expect(styleOf(badge)).toMatchObject({ width: 24, height: 24, borderRadius: 12, backgroundColor: color });
     const text = within(badge).getByText(label);

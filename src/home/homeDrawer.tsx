@@ -4,16 +4,17 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kDrawerTitles } from '../copy';
 
+// Top to bottom; each entry's title comes from its id.
 const kEntries = [
-  { icon: 'discord', title: kDrawerTitles.discord },
-  { icon: 'info', title: kDrawerTitles.information },
-  { icon: 'apps', title: kDrawerTitles.otherApps },
-] as const;
+  { id: 'discord', icon: 'discord' },
+  { id: 'information', icon: 'info' },
+  { id: 'otherApps', icon: 'apps' },
+] as const satisfies readonly { id: keyof typeof kDrawerTitles; icon: string }[];
 
-export type DrawerEntry = (typeof kEntries)[number]['title'];
+export type DrawerEntryId = (typeof kEntries)[number]['id'];
 
 /** The side drawer: a plain list, no header. */
-export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntry) => void }) {
+export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntryId) => void }) {
   const insets = useSafeAreaInsets();
   // Closed, the drawer sits off screen: keep its entries out of the keyboard's and screen reader's way.
   return (
@@ -25,15 +26,15 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
     >
       {kEntries.map((entry) => (
         <List.Item
-          key={entry.title}
-          title={entry.title}
+          key={entry.id}
+          title={kDrawerTitles[entry.id]}
           accessibilityRole="menuitem"
-          accessibilityLabel={entry.title}
+          accessibilityLabel={kDrawerTitles[entry.id]}
           left={({ color, style }) => (
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}
           tabIndex={props.open ? 0 : -1}
-          onPress={() => props.onSelect(entry.title)}
+          onPress={() => props.onSelect(entry.id)}
         />
       ))}
     </ScrollView>
