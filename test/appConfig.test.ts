@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, { kRequiredFirebaseSettings } from '../app.config';
+import { kAppTitle } from '../src/copy';
 
 const kFirebase = Object.fromEntries(kRequiredFirebaseSettings.map((name) => [name, `value-${name}`]));
 
@@ -24,7 +25,7 @@ function configWith(env: Record<string, string>): ExpoConfig {
 describe('app config', () => {
   test('names the app and uses the ads SDK sample app ids by default', () => {
     const config = configWith({});
-    expect(config.name).toBe('Yorandel Codes');
+    expect(config.name).toBe(kAppTitle);
     expect(config.plugins).toContainEqual([
       'react-native-google-mobile-ads',
       {
@@ -50,6 +51,6 @@ describe('app config', () => {
     ],
   ])('%s', (_case, env, error) => {
     if (error) expect(() => configWith(env)).toThrow(error);
-    else expect(configWith(env).name).toBe('Yorandel Codes');
+    else expect(configWith(env).name).toBe(kAppTitle);
   });
 });

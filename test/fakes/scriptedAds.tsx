@@ -10,6 +10,10 @@ import type {
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from '../../src/ads/adService';
+import { kTestAdText } from '../../src/copy';
+
+/** The load error these fakes give when there is no ad, as the SDK words it. */
+export const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
 
 class FakeAd implements AdHandle {
   constructor(readonly name: string) {}
@@ -62,10 +66,7 @@ export class ScriptedAdService implements AdService {
     else if (this.autoFailInterstitials) setTimeout(() => this.failRequest(request), 0);
   }
 
-  private failRequest(
-    request: PendingInterstitial,
-    message = 'LoadAdError(code: 3, message: No fill.)',
-  ): void {
+  private failRequest(request: PendingInterstitial, message = kNoFill): void {
     const index = this.pendingInterstitials.indexOf(request);
     if (index < 0) return;
     this.pendingInterstitials.splice(index, 1);
@@ -81,7 +82,7 @@ export class ScriptedAdService implements AdService {
     return ad;
   }
 
-  failInterstitial(message = 'LoadAdError(code: 3, message: No fill.)'): void {
+  failInterstitial(message = kNoFill): void {
     const request = this.pendingInterstitials.shift();
     if (!request) throw new Error('no pending interstitial load');
     request.callbacks.failed({ toString: () => message });
@@ -116,7 +117,7 @@ export class ScriptedAdService implements AdService {
     banner.listener.loaded(banner.handle);
   }
 
-  failBanner(index = this.banners.length - 1, message = 'LoadAdError(code: 3, message: No fill.)'): void {
+  failBanner(index = this.banners.length - 1, message = kNoFill): void {
     const banner = this.banners[index];
     if (!banner) throw new Error(`no banner ${index}`);
     banner.listener.failed(banner.handle, { toString: () => message });
@@ -124,7 +125,7 @@ export class ScriptedAdService implements AdService {
 
   readonly BannerView = (props: { ad: BannerHandle }) => (
     <View testID="banner-view">
-      <Text>{`Test Ad ${props.ad.toString()}`}</Text>
+      <Text>{`${kTestAdText} ${props.ad.toString()}`}</Text>
     </View>
   );
 }

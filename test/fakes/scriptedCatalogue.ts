@@ -48,6 +48,10 @@ export class ScriptedCatalogue {
 
 export const scriptedCatalogue = new ScriptedCatalogue();
 
+// Every test starts with no subscriptions. The hook is registered when a test
+// file loads this module, so import it at the top of the file.
+beforeEach(() => scriptedCatalogue.reset());
+
 /** The module that `jest.mock('…/catalogue/firestore', …)` returns. */
 export function scriptedFirestoreModule() {
   return {
