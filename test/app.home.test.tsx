@@ -22,7 +22,8 @@ import { ScreenId } from '../src/shell/screenId';
 import { ScrollController } from '../src/shell/scrollController';
 import { advance, pressBack, renderApp } from './render';
 import { captureLog } from './logCapture';
-import { drawerEntry, endingWith, openDrawer } from './queries';
+import { drawerEntry, openDrawer } from './queries';
+import { endingWith } from './textPatterns';
 
 const kHomeTitle = kScreenTitles[ScreenId.Home];
 

@@ -13,7 +13,8 @@ import {
 } from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
 import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { expectInOrder, startingWith } from './queries';
+import { expectInOrder } from './queries';
+import { startingWith } from './textPatterns';
 import { renderApp } from './render';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());

@@ -22,8 +22,8 @@ import {
   interstitialFailedLine,
   interstitialLoadedLine,
   openDrawer,
-  startingWith,
 } from './queries';
+import { startingWith } from './textPatterns';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
 

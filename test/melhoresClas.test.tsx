@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { kRarityLabel, kScreenTitles, kSectionHeadings } from '../src/copy';
 import { RarityBadge } from '../src/melhores_clas';
 import { ScreenId } from '../src/shell/navigation';
-import { startingWith } from './queries';
+import { startingWith } from './textPatterns';
 import { render, renderApp } from './render';
 
 const kExpectedRanking = [

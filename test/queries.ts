@@ -9,14 +9,6 @@ import { kNoFill } from './fakes/scriptedAds';
 // Every copy button's name starts so, "(vazio)" for an entry with no text included.
 const kCopyPrefix = kCopyLabel('x').slice(0, -1);
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Matches a text or label that starts with `text`. */
-export const startingWith = (text: string) => new RegExp(`^${escaped(text)}`);
-
-/** Matches a text or label that ends with `text`. */
-export const endingWith = (text: string) => new RegExp(`${escaped(text)}$`);
-
 /** The list entries' copy buttons, top to bottom. */
 export function copyButtons(): ReactTestInstance[] {
   return screen
