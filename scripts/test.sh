@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, Jest, then the Playwright browser tests on a fresh web export.
+# Every check: typecheck, lint (ESLint and knip), Jest, then the Playwright browser tests on a fresh web export.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -18,7 +18,7 @@ if ! node scripts/find-chromium.cjs >/dev/null; then
 fi
 
 run npx tsc --noEmit -p .
-run npx eslint . --max-warnings 0
+run npm run lint
 run npx jest --ci --json --outputFile=test-results/jest.json
 run npx expo export --platform web --output-dir dist --clear
 if [ -f dist/index.html ]; then

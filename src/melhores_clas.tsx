@@ -8,14 +8,14 @@ import { kRarityLabel, kScreenTitles, kSectionHeadings } from './copy';
 import { ScreenId } from './shell/screenId';
 
 /** One clan of the ranking. `rarity` is its tier label. */
-export interface Clan {
+interface Clan {
   readonly name: string;
   readonly description: string;
   readonly rarity: string;
 }
 
 /** The ranking, best first; the screen shows it in this order. */
-export const clans: readonly Clan[] = [
+const clans: readonly Clan[] = [
   {
     name: 'Rengoku',
     rarity: 'SSS',

@@ -6,13 +6,13 @@ import { kScreenTitles, kSectionHeadings } from './copy';
 import { ScreenId } from './shell/screenId';
 
 /** One breathing style of the guide. */
-export interface Respiracao {
+interface Respiracao {
   readonly name: string;
   readonly description: string;
 }
 
 /** The guide, in the order the screen shows it. */
-export const respiracoes: readonly Respiracao[] = [
+const respiracoes: readonly Respiracao[] = [
   {
     name: 'Respiração das Chamas',
     description:

@@ -21,7 +21,7 @@ import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './quer
 import { render } from './render';
 
 // The real web SDK (its Node build) against a Firestore server in this process.
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
 const server = setUpFirestoreServer();
 

@@ -18,7 +18,7 @@ import { startingWith } from './textPatterns';
 import { renderApp } from './render';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
 describe('codes screen', () => {
   test('header, then the banner area, then the live list; the banner arrives on its own', async () => {

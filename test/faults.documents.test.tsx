@@ -14,7 +14,7 @@ import { copyButtons, copyLabels, copyLabelsOf } from './queries';
 import { render } from './render';
 
 // Bad documents on a real Firestore server, read by the web SDK's Node build.
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
 // The list's real subscription, with a probe that runs right after the list got a
 // result and before React has re-rendered: a tap landing in that window.

@@ -11,7 +11,7 @@ import { CatalogueList } from './catalogueList';
 import { copyText } from './clipboard';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('./clipboard', () => require('../../test/fakes/clipboard'));
+jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
 
 const kCollection = 'yorandel';
 const kField = 'codigo';

@@ -21,7 +21,7 @@ const kItems = [
 
 export type BottomBarItemId = (typeof kItems)[number]['id'];
 
-export const kScrollToTopMs = 500;
+const kScrollToTopMs = 500;
 
 /**
  * The bar's tap rule. "Home" while already on "Home" scrolls back to the top

@@ -15,7 +15,7 @@ export type ScriptedDocs = readonly (readonly [id: string, fields: Record<string
  * Stands in for the database module's subscription: the test decides every
  * result, error and its timing, and sees every subscription made.
  */
-export class ScriptedCatalogue {
+class ScriptedCatalogue {
   readonly subscriptions: Subscription[] = [];
 
   readonly subscribeToCollection = (collection: string, listener: Listener): (() => void) => {
