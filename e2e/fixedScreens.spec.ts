@@ -54,45 +54,56 @@ async function backOpensHome(page: Page, hiddenByHome: Locator) {
   await expect(page).toHaveURL(/localhost/);
 }
 
-test('the clans card opens the ranking; its list scrolls to the last clan under a fixed header', async ({
-  app,
-  page,
-}, testInfo) => {
-  await app.openHome();
-  await app.openSection(ScreenId.Clans);
-  const header = page.getByRole('heading', { name: kSectionHeadings[ScreenId.Clans] });
-  await expect(header).toBeVisible();
-  await expect(page.getByText(kScreenTitles[ScreenId.Clans], { exact: true })).toBeVisible();
-  await expect(page.getByText('Rengoku', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: kRarityLabel('SSS') })).toBeVisible();
+const kFixedLists: readonly {
+  name: string;
+  section: typeof ScreenId.Clans | typeof ScreenId.Breathings;
+  first: string;
+  /** Where the wheel turns: a row that is on screen at first. */
+  scrollOver: string;
+  last: string;
+  screenshot: string;
+  alsoShows?: (page: Page) => Locator[];
+}[] = [
+  {
+    name: 'the clans card opens the ranking; its list scrolls to the last clan under a fixed header',
+    section: ScreenId.Clans,
+    first: 'Rengoku',
+    scrollOver: 'Tokito',
+    last: 'Kanamori',
+    screenshot: 'clans.png',
+    alsoShows: (page) => [
+      page.getByText(kScreenTitles[ScreenId.Clans], { exact: true }),
+      page.getByRole('img', { name: kRarityLabel('SSS') }),
+    ],
+  },
+  {
+    name: 'the breathing card opens the guide; its list scrolls to the last style',
+    section: ScreenId.Breathings,
+    first: 'Respiração das Chamas',
+    scrollOver: 'Respiração das Chamas',
+    last: 'Respiração da Neve',
+    screenshot: 'breathings.png',
+  },
+];
 
-  const last = page.getByText('Kanamori', { exact: true });
-  await expect(last).not.toBeInViewport();
-  await wheelUntilInView(page, page.getByText('Tokito', { exact: true }), last);
-  await expect(header).toBeInViewport();
-  await page.screenshot({ path: testInfo.outputPath('clans.png') });
+for (const { name, section, first, scrollOver, last, screenshot, alsoShows } of kFixedLists) {
+  test(name, async ({ app, page }, testInfo) => {
+    await app.openHome();
+    await app.openSection(section);
+    const header = page.getByRole('heading', { name: kSectionHeadings[section] });
+    await expect(header).toBeVisible();
+    await expect(page.getByText(first, { exact: true })).toBeVisible();
+    for (const shown of alsoShows?.(page) ?? []) await expect(shown).toBeVisible();
 
-  await backOpensHome(page, header);
-});
+    const lastRow = page.getByText(last, { exact: true });
+    await expect(lastRow).not.toBeInViewport();
+    await wheelUntilInView(page, page.getByText(scrollOver, { exact: true }), lastRow);
+    await expect(header).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(screenshot) });
 
-test('the breathing card opens the guide; its list scrolls to the last style', async ({
-  app,
-  page,
-}, testInfo) => {
-  await app.openHome();
-  await app.openSection(ScreenId.Breathings);
-  const header = page.getByRole('heading', { name: kSectionHeadings[ScreenId.Breathings] });
-  await expect(header).toBeVisible();
-  await expect(page.getByText('Respiração das Chamas', { exact: true })).toBeVisible();
-
-  const last = page.getByText('Respiração da Neve', { exact: true });
-  await expect(last).not.toBeInViewport();
-  await wheelUntilInView(page, page.getByText('Respiração das Chamas', { exact: true }), last);
-  await expect(header).toBeInViewport();
-  await page.screenshot({ path: testInfo.outputPath('breathings.png') });
-
-  await backOpensHome(page, header);
-});
+    await backOpensHome(page, header);
+  });
+}
 
 test.describe('other apps', () => {
   test.use({
