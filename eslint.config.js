@@ -19,7 +19,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'bench/floor/*', 'node_modules/*', 'test-results/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'bench/floor/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

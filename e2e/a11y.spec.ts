@@ -1,5 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import {
+  kAboutText,
+  kBottomBarLabels,
+  kCarouselPageLabel,
+  kCloseAdLabel,
+  kCopyLabel,
+  kDiscordDialogTitle,
+  kDrawerTitles,
+  kInformationTitle,
+  kLoadingText,
+  kMenuLabel,
+  kOkText,
+  kPictureDescriptions,
+  kRarityLabel,
+  kTestAdText,
+  kWarningTitle,
+} from '../src/copy';
+import { ScreenId } from '../src/shell/screenId';
+import { startingWith } from '../test/textPatterns';
 import {
   axeFindings,
   formatFindings,
@@ -13,14 +32,19 @@ import {
 } from './support/a11y';
 import {
   appBarTitle,
-  collectErrors,
-  kCloseAdLabel,
-  kLoadingText,
-  keepOffline,
+  closeTestAd,
   openHome,
+  openSection,
+  sectionCard,
+  settledImages,
   waitForInterstitial,
-  type ScreenTitle,
+  type Section,
 } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// What every copy button's and every tier badge's name starts with.
+const kCopyNamePrefix = kCopyLabel('x').slice(0, -1);
+const kBadgeNamePrefix = kRarityLabel('SSS').slice(0, -'SSS'.length);
 
 const kBlue = '#2196f3';
 const kWhite = '#ffffff';
@@ -60,7 +84,7 @@ const kAllowed: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    where: '[data-testid="card"]:has([role="button"][aria-label^="Copiar"])',
+    where: `[data-testid="card"]:has([role="button"][aria-label^="${kCopyNamePrefix}"])`,
     foreground: kWhite,
     background: [kBlue],
     kind: 'design',
@@ -69,7 +93,7 @@ const kAllowed: readonly Allowance[] = [
   {
     rule: 'color-contrast',
     where: '[role="button"]',
-    text: 'OK',
+    text: kOkText,
     foreground: kWhite,
     background: [kBlue],
     kind: 'design',
@@ -77,7 +101,7 @@ const kAllowed: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    where: '[role="img"][aria-label^="Nível "]',
+    where: `[role="img"][aria-label^="${kBadgeNamePrefix}"]`,
     foreground: kWhite,
     background: kBadgeColours,
     kind: 'design',
@@ -85,34 +109,17 @@ const kAllowed: readonly Allowance[] = [
   },
 ];
 
-async function settledImages(page: Page) {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-}
-
-async function closeInterstitial(page: Page) {
-  const close = page.getByRole('button', { name: kCloseAdLabel });
-  await expect(close).toBeVisible();
-  await close.click();
-  await expect(close).toBeHidden();
-}
-
 /** From a fresh home screen, through a card's opening (and its interstitial) to the section. */
-async function openFromCard(page: Page, card: string, section: ScreenTitle) {
+async function openFromCard(page: Page, section: Section) {
   await openHome(page);
   await waitForInterstitial(page);
-  await page.getByRole('button', { name: card, exact: true }).click();
-  if (section === 'Servidores Privados de Yorandel') {
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-  }
-  await closeInterstitial(page);
-  await expect(appBarTitle(page, section)).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText(kLoadingText, { exact: true })).toHaveCount(0);
+  await openSection(page, section, 'shown');
 }
 
 async function openDrawer(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Informações' })).toBeInViewport();
+  await page.getByRole('button', { name: kMenuLabel }).click();
+  await expect(page.getByRole('menuitem', { name: kDrawerTitles.information })).toBeInViewport();
 }
 
 async function expectNoneLeft(page: Page, findings: readonly Finding[]) {
@@ -128,39 +135,31 @@ async function expectAccessible(page: Page, scope?: string) {
   await expectNoneLeft(page, [...(await axeFindings(page, scope)), ...(await unnamedElements(page, scope))]);
 }
 
-test.beforeEach(async ({ context }) => {
-  await keepOffline(context);
-});
-
 const kScreens: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'home', open: openHome },
   {
     name: 'codes',
     open: async (page) => {
-      await openFromCard(page, 'Códigos de Yorandel', 'Códigos de Yorandel');
-      await expect(page.getByRole('button', { name: /^Copiar / }).first()).toBeVisible();
-      await expect(page.getByText('Test Ad', { exact: true })).toBeVisible();
+      await openFromCard(page, ScreenId.Codes);
+      await expect(page.getByRole('button', { name: startingWith(kCopyNamePrefix) }).first()).toBeVisible();
+      await expect(page.getByText(kTestAdText, { exact: true })).toBeVisible();
     },
   },
   {
     name: 'servers, through its warning',
     open: async (page) => {
-      await openFromCard(page, 'Servidores Privados Yorandel', 'Servidores Privados de Yorandel');
-      await expect(page.getByRole('button', { name: /^Copiar / }).first()).toBeVisible();
+      await openFromCard(page, ScreenId.Servers);
+      await expect(page.getByRole('button', { name: startingWith(kCopyNamePrefix) }).first()).toBeVisible();
     },
   },
-  { name: 'clans', open: (page) => openFromCard(page, 'Rank dos Clãs de Yorandel', 'Clãs de Yorandel') },
-  {
-    name: 'breathings',
-    open: (page) =>
-      openFromCard(page, 'Melhores Respirações de Yorandel', 'Melhores Respirações de Yorandel'),
-  },
+  { name: 'clans', open: (page) => openFromCard(page, ScreenId.Clans) },
+  { name: 'breathings', open: (page) => openFromCard(page, ScreenId.Breathings) },
   {
     name: 'other apps, from the drawer',
     open: async (page) => {
       await openDrawer(page);
-      await page.getByRole('menuitem', { name: 'Outros aplicativos' }).click();
-      await expect(appBarTitle(page, 'Outros Aplicativos')).toBeVisible();
+      await page.getByRole('menuitem', { name: kDrawerTitles.otherApps }).click();
+      await expect(appBarTitle(page, ScreenId.OtherApps)).toBeVisible();
     },
   },
 ];
@@ -168,10 +167,8 @@ const kScreens: readonly { name: string; open: (page: Page) => Promise<void> }[]
 test.describe('screens: no serious or critical findings beyond the allow-list; every control and image named', () => {
   for (const { name, open } of kScreens) {
     test(name, async ({ page }) => {
-      const errors = collectErrors(page);
       await open(page);
       await expectAccessible(page);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -184,32 +181,32 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     name: 'about ("Sobre")',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('tab', { name: 'Sobre' }).click();
-      return markScope(page, kPaperDialog, /Esse aplicativo foi desenvolvido/);
+      await page.getByRole('tab', { name: kBottomBarLabels.about }).click();
+      return markScope(page, kPaperDialog, kAboutText);
     },
   },
   {
     name: 'Informações, from the drawer',
     open: async (page) => {
       await openDrawer(page);
-      await page.getByRole('menuitem', { name: 'Informações' }).click();
-      return markScope(page, kPaperDialog, 'Informação:');
+      await page.getByRole('menuitem', { name: kDrawerTitles.information }).click();
+      return markScope(page, kPaperDialog, kInformationTitle);
     },
   },
   {
     name: 'Discord, from the drawer',
     open: async (page) => {
       await openDrawer(page);
-      await page.getByRole('menuitem', { name: 'Discord' }).click();
-      return markScope(page, kPaperDialog, 'Entre em nosso servidor do Discord');
+      await page.getByRole('menuitem', { name: kDrawerTitles.discord }).click();
+      return markScope(page, kPaperDialog, kDiscordDialogTitle);
     },
   },
   {
     name: 'the servers warning',
     open: async (page) => {
       await openHome(page);
-      await page.getByRole('button', { name: 'Servidores Privados Yorandel', exact: true }).click();
-      return markScope(page, kPaperDialog, 'Aviso');
+      await sectionCard(page, ScreenId.Servers).click();
+      return markScope(page, kPaperDialog, kWarningTitle);
     },
   },
   {
@@ -217,9 +214,9 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     open: async (page) => {
       await openHome(page);
       await waitForInterstitial(page);
-      await page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }).click();
+      await sectionCard(page, ScreenId.Clans).click();
       await expect(page.getByRole('button', { name: kCloseAdLabel })).toBeVisible();
-      return markScope(page, '[role="dialog"][aria-modal="true"]', 'Test Ad');
+      return markScope(page, '[role="dialog"][aria-modal="true"]', kTestAdText);
     },
   },
 ];
@@ -227,27 +224,23 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
 test.describe('dialogs: no serious or critical findings beyond the allow-list; every control named', () => {
   for (const { name, open } of kDialogs) {
     test(name, async ({ page }) => {
-      const errors = collectErrors(page);
       const scope = await open(page);
       await expectAccessible(page, scope);
-      expect(errors).toEqual([]);
     });
   }
 
   test('the loading dialog, checked within its 2 seconds', async ({ page }) => {
-    const errors = collectErrors(page);
     await openHome(page);
     await prepareQuickAxe(page);
     await waitForInterstitial(page);
-    await page.getByRole('button', { name: 'Códigos de Yorandel', exact: true }).click();
-    await closeInterstitial(page);
+    await sectionCard(page, ScreenId.Codes).click();
+    await closeTestAd(page);
     await expect(page.getByText(kLoadingText, { exact: true })).toBeVisible();
     const scope = await markScope(page, kPaperDialog, kLoadingText);
     const findings = [...(await quickAxeFindings(page, scope)), ...(await unnamedElements(page, scope))];
     // Checked on the dialog itself, not on the screen that replaced it.
     expect(await page.locator(scope).count(), 'the loading dialog outlived the check').toBe(1);
     await expectNoneLeft(page, findings);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -256,43 +249,42 @@ const kKeyboardControls: readonly {
   control: (page: Page) => Locator;
   before?: (page: Page) => Promise<void>;
   opens: (page: Page) => Locator;
-  fault?: string;
 }[] = [
   {
     name: 'a section card',
-    control: (page) => page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }),
+    control: (page) => sectionCard(page, ScreenId.Clans),
     opens: (page) => page.getByText(kLoadingText, { exact: true }),
   },
   {
     name: 'the carousel page in the middle',
-    control: (page) => page.getByRole('button', { name: /^Banner dos servidores privados de Yorandel: / }),
+    control: (page) =>
+      page.getByRole('button', { name: kCarouselPageLabel(kPictureDescriptions[ScreenId.Servers]) }),
     opens: (page) => page.getByText(kLoadingText, { exact: true }),
   },
   {
     name: 'the menu button',
-    control: (page) => page.getByRole('button', { name: 'Abrir menu' }),
-    opens: (page) => page.getByRole('menuitem', { name: 'Informações' }),
+    control: (page) => page.getByRole('button', { name: kMenuLabel }),
+    opens: (page) => page.getByRole('menuitem', { name: kDrawerTitles.information }),
   },
   {
     name: 'the "Sobre" tab',
-    control: (page) => page.getByRole('tab', { name: 'Sobre' }),
-    opens: (page) => page.getByText(/Esse aplicativo foi desenvolvido/),
+    control: (page) => page.getByRole('tab', { name: kBottomBarLabels.about }),
+    opens: (page) => page.getByText(kAboutText),
   },
   {
     name: 'a drawer entry',
     before: async (page) => {
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Informações' })).toBeInViewport();
+      await page.getByRole('button', { name: kMenuLabel }).click();
+      await expect(page.getByRole('menuitem', { name: kDrawerTitles.information })).toBeInViewport();
     },
-    control: (page) => page.getByRole('menuitem', { name: 'Informações' }),
-    opens: (page) => page.getByText('Informação:', { exact: true }),
+    control: (page) => page.getByRole('menuitem', { name: kDrawerTitles.information }),
+    opens: (page) => page.getByText(kInformationTitle, { exact: true }),
   },
 ];
 
 test.describe('keyboard: Enter on a focused control does what a tap does', () => {
-  for (const { name, control, before, opens, fault } of kKeyboardControls) {
+  for (const { name, control, before, opens } of kKeyboardControls) {
     test(name, async ({ page }) => {
-      test.fail(fault !== undefined, fault);
       await openHome(page);
       await before?.(page);
       await control(page).focus();

@@ -1,33 +1,34 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { closeTestAdIfShown } from './support/testAd';
+import {
+  kCardTitles,
+  kDrawerTitles,
+  kMenuLabel,
+  kPromoCardLabel,
+  kPromoPictureLabel,
+  kPromoPictureMissingLabel,
+  kRarityLabel,
+  kScreenTitles,
+  kSectionHeadings,
+} from '../src/copy';
+import { ScreenId } from '../src/shell/screenId';
+import { endingWith } from '../test/textPatterns';
+import { expect, test } from './support/fixtures';
 
-async function openHome(page: Page) {
-  await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.getByText('Yorandel', { exact: true })).toBeVisible();
-}
-
-/** Opens a section from its home card, through the loading dialog and its 2-second wait. */
-async function openSection(page: Page, cardTitle: string, heading: string): Promise<Locator> {
-  await page.getByText(cardTitle, { exact: true }).click();
-  await expect(page.getByText('Carregando...')).toBeVisible();
-  const header = page.getByRole('heading', { name: heading });
-  await expect(header).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText('Carregando...')).toBeHidden();
-  await closeTestAdIfShown(page);
-  return header;
-}
+const kHomeTitle = kScreenTitles[ScreenId.Home];
+// What the labels of a broken promo picture and of a promo card add after the app's name.
+const kMissingPictureSuffix = kPromoPictureMissingLabel('').slice(kPromoPictureLabel('').length);
+const kPromoCardSuffix = kPromoCardLabel('');
 
 /** Scrolls with the mouse wheel over `area` until `target` is on screen, as a person would. */
 async function wheelUntilInView(page: Page, area: Locator, target: Locator) {
   const box = await area.boundingBox();
   if (!box) throw new Error('scroll area is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Each look waits a moment for the last wheel turn's scroll to land.
   for (let i = 0; i < 30; i++) {
     if (await isInViewport(target)) return;
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
   }
   await expect(target).toBeInViewport();
 }
@@ -43,78 +44,107 @@ async function isInViewport(target: Locator): Promise<boolean> {
 
 /** Browser back on a content screen: one more home screen, on top. */
 async function backOpensHome(page: Page, hiddenByHome: Locator) {
-  const homeTitles = page.getByText('Yorandel', { exact: true });
+  const homeTitles = page.getByText(kHomeTitle, { exact: true });
   const homesBefore = await homeTitles.count();
   await page.goBack();
   await expect(homeTitles).toHaveCount(homesBefore + 1);
   await expect(homeTitles.last()).toBeVisible();
-  await expect(page.getByText('Rank dos Clãs de Yorandel', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(kCardTitles[ScreenId.Clans], { exact: true }).last()).toBeVisible();
   await expect(hiddenByHome).toBeHidden();
   await expect(page).toHaveURL(/localhost/);
 }
 
-test('the clans card opens the ranking; its list scrolls to the last clan under a fixed header', async ({
-  page,
-}, testInfo) => {
-  await openHome(page);
-  const header = await openSection(page, 'Rank dos Clãs de Yorandel', 'RANK Dos Melhores Clãs');
-  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeVisible();
-  await expect(page.getByText('Rengoku', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Nível SSS' })).toBeVisible();
+const kFixedLists: readonly {
+  name: string;
+  section: typeof ScreenId.Clans | typeof ScreenId.Breathings;
+  first: string;
+  /** Where the wheel turns: a row that is on screen at first. */
+  scrollOver: string;
+  last: string;
+  screenshot: string;
+  alsoShows?: (page: Page) => Locator[];
+}[] = [
+  {
+    name: 'the clans card opens the ranking; its list scrolls to the last clan under a fixed header',
+    section: ScreenId.Clans,
+    first: 'Rengoku',
+    scrollOver: 'Tokito',
+    last: 'Kanamori',
+    screenshot: 'clans.png',
+    alsoShows: (page) => [
+      page.getByText(kScreenTitles[ScreenId.Clans], { exact: true }),
+      page.getByRole('img', { name: kRarityLabel('SSS') }),
+    ],
+  },
+  {
+    name: 'the breathing card opens the guide; its list scrolls to the last style',
+    section: ScreenId.Breathings,
+    first: 'Respiração das Chamas',
+    scrollOver: 'Respiração das Chamas',
+    last: 'Respiração da Neve',
+    screenshot: 'breathings.png',
+  },
+];
 
-  const last = page.getByText('Kanamori', { exact: true });
-  await expect(last).not.toBeInViewport();
-  await wheelUntilInView(page, page.getByText('Tokito', { exact: true }), last);
-  await expect(header).toBeInViewport();
-  await page.screenshot({ path: testInfo.outputPath('clans.png') });
+for (const { name, section, first, scrollOver, last, screenshot, alsoShows } of kFixedLists) {
+  test(name, async ({ app, page }, testInfo) => {
+    await app.openHome();
+    await app.openSection(section);
+    const header = page.getByRole('heading', { name: kSectionHeadings[section] });
+    await expect(header).toBeVisible();
+    await expect(page.getByText(first, { exact: true })).toBeVisible();
+    for (const shown of alsoShows?.(page) ?? []) await expect(shown).toBeVisible();
 
-  await backOpensHome(page, header);
-});
+    const lastRow = page.getByText(last, { exact: true });
+    await expect(lastRow).not.toBeInViewport();
+    await wheelUntilInView(page, page.getByText(scrollOver, { exact: true }), lastRow);
+    await expect(header).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(screenshot) });
 
-test('the breathing card opens the guide; its list scrolls to the last style', async ({ page }, testInfo) => {
-  await openHome(page);
-  const header = await openSection(page, 'Melhores Respirações de Yorandel', 'Lista de Respirações Yorandel');
-  await expect(page.getByText('Respiração das Chamas', { exact: true })).toBeVisible();
+    await backOpensHome(page, header);
+  });
+}
 
-  const last = page.getByText('Respiração da Neve', { exact: true });
-  await expect(last).not.toBeInViewport();
-  await wheelUntilInView(page, page.getByText('Respiração das Chamas', { exact: true }), last);
-  await expect(header).toBeInViewport();
-  await page.screenshot({ path: testInfo.outputPath('breathings.png') });
+test.describe('other apps', () => {
+  test.use({
+    // The store page is looked at, not closed.
+    closeLinkPages: false,
+    // The browser reports each promo picture that the test fails on purpose.
+    allowedErrors: [/^console\.error: Failed to load resource: net::ERR_FAILED$/],
+  });
 
-  await backOpensHome(page, header);
-});
+  test('the drawer opens the other apps; a card with a broken picture still opens its store page', async ({
+    app,
+    page,
+  }, testInfo) => {
+    // The promo pictures live on the maker's site: fail them, as offline.
+    await page.route(/\/promo\//, (route) => route.abort());
+    await page
+      .context()
+      .route(/play\.google\.com/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
+      );
+    await app.openHome();
+    await page.getByRole('button', { name: kMenuLabel }).click();
+    await page.getByText(kDrawerTitles.otherApps, { exact: true }).click();
+    const title = page.getByText(kScreenTitles[ScreenId.OtherApps], { exact: true });
+    await expect(title).toBeVisible();
+    await expect(page.getByText(/^✅ /)).toHaveCount(3);
+    // Each broken picture keeps its box.
+    await expect(page.getByRole('img', { name: endingWith(kMissingPictureSuffix) })).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('other-apps.png') });
 
-test('the drawer opens the other apps; a card with a broken picture still opens its store page', async ({
-  page,
-}, testInfo) => {
-  // The promo pictures live on the maker's site: fail them, as offline.
-  await page.route(/\/promo\//, (route) => route.abort());
-  await page
-    .context()
-    .route(/play\.google\.com/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
-    );
-  await openHome(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByText('Outros aplicativos', { exact: true }).click();
-  const title = page.getByText('Outros Aplicativos', { exact: true });
-  await expect(title).toBeVisible();
-  await expect(page.getByText(/^✅ /)).toHaveCount(3);
-  // Each broken picture keeps its box.
-  await expect(page.getByRole('img', { name: /\(indisponível\)$/ })).toHaveCount(3);
-  await page.screenshot({ path: testInfo.outputPath('other-apps.png') });
+    const card = page.getByRole('button', { name: endingWith(kPromoCardSuffix) }).first();
+    await expect(card).toBeVisible();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), card.click()]);
+    await popup.waitForLoadState();
+    const store = new URL(popup.url());
+    expect(store.host).toBe('play.google.com');
+    expect(store.searchParams.get('id')).toMatch(/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/);
+    expect(store.searchParams.get('hl')).toBe('pt_BR');
+    expect(store.searchParams.get('gl')).toBe('US');
+    await popup.close();
 
-  const card = page.getByRole('button', { name: /, abrir na loja$/ }).first();
-  await expect(card).toBeVisible();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), card.click()]);
-  await popup.waitForLoadState();
-  const store = new URL(popup.url());
-  expect(store.host).toBe('play.google.com');
-  expect(store.searchParams.get('id')).toMatch(/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/);
-  expect(store.searchParams.get('hl')).toBe('pt_BR');
-  expect(store.searchParams.get('gl')).toBe('US');
-  await popup.close();
-
-  await backOpensHome(page, title);
+    await backOpensHome(page, title);
+  });
 });

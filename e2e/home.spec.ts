@@ -1,129 +1,117 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  kAboutText,
+  kAppTitle,
+  kBottomBarLabels,
+  kCardTitles,
+  kCloseAdLabel,
+  kCloseText,
+  kDiscordDialogTitle,
+  kDrawerTitles,
+  kInformationTitle,
+  kJoinDiscordText,
+  kLoadingText,
+  kMenuLabel,
+  kSectionHeadings,
+} from '../src/copy';
+import { ScreenId } from '../src/shell/screenId';
+import { expect, test } from './support/fixtures';
 
-import { closeTestAdIfShown } from './support/testAd';
-
-const kCardTitles = [
-  'Códigos de Yorandel',
-  'Servidores Privados Yorandel',
-  'Rank dos Clãs de Yorandel',
-  'Melhores Respirações de Yorandel',
-];
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
-  });
-  return errors;
-}
-
-async function openHome(page: Page) {
-  await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.getByText('Yorandel', { exact: true })).toBeVisible();
-}
+// The carousel moves every 4 s and a move takes 0.8 s; a screenshot takes a moment too.
+const kCarouselPageMs = 6000;
 
 test('home screen shows its bar, carousel, four cards and the blue bottom bar', async ({
+  app,
   page,
 }, testInfo) => {
-  const errors = collectErrors(page);
-  await openHome(page);
-  await expect(page).toHaveTitle('Yorandel Codes');
-  for (const title of kCardTitles) await expect(page.getByText(title, { exact: true })).toBeAttached();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Sobre' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await app.openHome();
+  await expect(page).toHaveTitle(kAppTitle);
+  for (const title of Object.values(kCardTitles)) {
+    await expect(page.getByText(title, { exact: true })).toBeAttached();
+  }
+  await expect(page.getByRole('tab', { name: kBottomBarLabels.home })).toBeVisible();
+  await expect(page.getByRole('tab', { name: kBottomBarLabels.about })).toBeVisible();
+  await app.settledImages();
   await page.screenshot({ path: testInfo.outputPath('home.png') });
   await testInfo.attach('home', { path: testInfo.outputPath('home.png'), contentType: 'image/png' });
-  expect(errors).toEqual([]);
 });
 
-test('the carousel pages by itself', async ({ page }) => {
-  await openHome(page);
+test('the carousel pages by itself', async ({ app, page }) => {
+  await app.openHome();
   const carousel = page.getByTestId('home-carousel');
   const before = await carousel.screenshot();
-  await page.waitForTimeout(5200);
-  const after = await carousel.screenshot();
-  expect(after.equals(before)).toBe(false);
+  await expect
+    .poll(async () => (await carousel.screenshot()).equals(before), { timeout: kCarouselPageMs })
+    .toBe(false);
 });
 
-test('drawer entries open their dialogs over the open drawer', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByText('Informações', { exact: true }).click();
-  await expect(page.getByText('Informação:')).toBeVisible();
-  await page.getByText('Fechar', { exact: true }).click();
-  await expect(page.getByText('Informação:')).toBeHidden();
-  await expect(page.getByText('Outros aplicativos', { exact: true })).toBeVisible();
+test('drawer entries open their dialogs over the open drawer', async ({ app, page }) => {
+  await app.openHome();
+  await page.getByRole('button', { name: kMenuLabel }).click();
+  await page.getByText(kDrawerTitles.information, { exact: true }).click();
+  await expect(page.getByText(kInformationTitle)).toBeVisible();
+  await page.getByText(kCloseText, { exact: true }).click();
+  await expect(page.getByText(kInformationTitle)).toBeHidden();
+  await expect(page.getByText(kDrawerTitles.otherApps, { exact: true })).toBeVisible();
 
-  await page.getByText('Discord', { exact: true }).first().click();
-  await expect(page.getByText('Entre em nosso servidor do Discord')).toBeVisible();
+  await page.getByText(kDrawerTitles.discord, { exact: true }).first().click();
+  await expect(page.getByText(kDiscordDialogTitle)).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByText('Entre em nosso servidor do Discord')).toBeHidden();
-  await expect(page.getByText('Outros aplicativos', { exact: true })).toBeVisible();
+  await expect(page.getByText(kDiscordDialogTitle)).toBeHidden();
+  await expect(page.getByText(kDrawerTitles.otherApps, { exact: true })).toBeVisible();
 });
 
-test('Sobre opens the about dialog', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'Sobre' }).click();
-  await expect(
-    page.getByText(/Esse aplicativo foi desenvolvido para os Jogadores de Yorandel/),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Entrar no Discord' })).toBeVisible();
+test('Sobre opens the about dialog', async ({ app, page }) => {
+  await app.openHome();
+  await page.getByRole('tab', { name: kBottomBarLabels.about }).click();
+  await expect(page.getByText(kAboutText)).toBeVisible();
+  await expect(page.getByRole('button', { name: kJoinDiscordText })).toBeVisible();
 });
 
-test('a card opens its section through the loading dialog', async ({ page }) => {
-  const errors = collectErrors(page);
-  await openHome(page);
-  await page.getByText('Rank dos Clãs de Yorandel', { exact: true }).click();
-  await expect(page.getByText('Carregando...')).toBeVisible();
-  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText('Carregando...')).toBeHidden();
-  expect(errors).toEqual([]);
+test('a card opens its section through the loading dialog', async ({ app }) => {
+  await app.openHome();
+  await app.openSection(ScreenId.Clans);
 });
 
 test.describe('browser back', () => {
-  test('closes the top-most dialog first', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('tab', { name: 'Sobre' }).click();
-    await expect(page.getByText(/Esse aplicativo foi desenvolvido/)).toBeVisible();
+  test('closes the top-most dialog first', async ({ app, page }) => {
+    await app.openHome();
+    await page.getByRole('tab', { name: kBottomBarLabels.about }).click();
+    await expect(page.getByText(kAboutText)).toBeVisible();
     await page.goBack();
-    await expect(page.getByText(/Esse aplicativo foi desenvolvido/)).toBeHidden();
-    await expect(page.getByText('Yorandel', { exact: true })).toBeVisible();
+    await expect(page.getByText(kAboutText)).toBeHidden();
+    await expect(app.title(ScreenId.Home)).toBeVisible();
   });
 
-  test('on a content screen opens a new home above it, and back there returns to it', async ({ page }) => {
-    await openHome(page);
-    await page.getByText('Melhores Respirações de Yorandel', { exact: true }).click();
-    const contentTitle = page.getByText('Lista de Respirações Yorandel', { exact: true });
-    await expect(contentTitle).toBeVisible({ timeout: 5000 });
-    await expect(page.getByText('Carregando...')).toBeHidden();
-    await closeTestAdIfShown(page);
+  test('on a content screen opens a new home above it, and back there returns to it', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await app.openSection(ScreenId.Breathings);
+    const contentTitle = page.getByText(kSectionHeadings[ScreenId.Breathings], { exact: true });
+    await expect(contentTitle).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Yorandel', { exact: true })).toBeVisible();
+    await expect(app.title(ScreenId.Home)).toBeVisible();
     await expect(page).toHaveURL(/localhost/);
     await page.goBack();
     await expect(contentTitle).toBeVisible();
   });
 
-  test('on the only home screen leaves the app', async ({ page }) => {
-    await openHome(page);
-    await page.getByText('Códigos de Yorandel', { exact: true }).first().hover();
+  test('on the only home screen leaves the app', async ({ app, page }) => {
+    await app.openHome();
+    await app.card(ScreenId.Codes).hover();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
 });
 
-test('a loaded test interstitial covers the opening and closes with its button', async ({ page }) => {
-  await openHome(page);
-  // The stand-in's first load completes shortly after start.
-  await page.waitForTimeout(1000);
-  await page.getByText('Rank dos Clãs de Yorandel', { exact: true }).click();
-  const close = page.getByRole('button', { name: 'Fechar anúncio' });
-  await expect(close).toBeVisible();
-  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeAttached({ timeout: 5000 });
-  await close.click();
-  await expect(close).toBeHidden();
-  await expect(page.getByText('Clãs de Yorandel', { exact: true })).toBeVisible();
+test('a loaded test interstitial covers the opening and closes with its button', async ({ app, page }) => {
+  await app.openHome();
+  await app.waitForInterstitial();
+  await app.card(ScreenId.Clans).click();
+  await expect(page.getByRole('button', { name: kCloseAdLabel })).toBeVisible();
+  await expect(page.getByText(kLoadingText, { exact: true })).toBeAttached();
+  await expect(app.title(ScreenId.Clans)).toBeAttached({ timeout: 5000 });
+  await app.closeTestAd();
+  await expect(app.title(ScreenId.Clans)).toBeVisible();
 });

@@ -1,22 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
-  appBarTitle,
-  collectErrors,
+  kAboutText,
+  kBottomBarLabels,
   kCloseAdLabel,
-  kHomeTitle,
+  kDrawerTitles,
   kLoadingText,
-  keepOffline,
-  openHome,
-  readAppBars,
-  type ScreenTitle,
-  waitForInterstitial,
-} from './support/app';
+  kMenuLabel,
+  kOkText,
+  kWarningTitle,
+} from '../src/copy';
+import { ScreenId } from '../src/shell/screenId';
+import { appBarTitle, sectionCard, stackOf, titlesOf, type Section } from './support/app';
+import { expect, test } from './support/fixtures';
 
 // A section opening takes 2 s; a second one started by a late second tap would end about 2 s after it.
 const kOpeningMs = 2000;
-
-const stackOf = async (page: Page) => (await readAppBars(page)).stack;
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
@@ -82,7 +81,7 @@ async function pressTwiceBeforeAFrame(page: Page, target: Locator) {
  * dialog, then none; and nothing else arrives in the time a second opening
  * would take.
  */
-async function expectOneOpening(page: Page, section: ScreenTitle, stack: readonly string[]) {
+async function expectOneOpening(page: Page, section: ScreenId, stack: readonly ScreenId[]) {
   const loading = page.getByText(kLoadingText, { exact: true });
   await expect(loading).toHaveCount(1);
   const deadline = Date.now() + kOpeningMs + 3000;
@@ -92,47 +91,43 @@ async function expectOneOpening(page: Page, section: ScreenTitle, stack: readonl
     await page.waitForTimeout(50);
   }
   await expect(loading).toHaveCount(0);
-  expect(await stackOf(page)).toEqual(stack);
-  await page.waitForTimeout(kOpeningMs + 300);
-  await expect(loading).toHaveCount(0);
-  expect(await stackOf(page)).toEqual(stack);
+  expect(await stackOf(page)).toEqual(titlesOf(...stack));
+  // Nothing more in the time a second opening would take.
+  await expectSteady(kOpeningMs + 300, async () => {
+    expect(await loading.count(), 'loading dialogs after the opening').toBe(0);
+    expect(await stackOf(page)).toEqual(titlesOf(...stack));
+  });
 }
 
-test.beforeEach(async ({ context }) => {
-  await keepOffline(context);
-});
+/** Checks `check` every 50 ms for `ms`: for things that must not happen. */
+async function expectSteady(ms: number, check: () => Promise<void>) {
+  const until = Date.now() + ms;
+  do {
+    await check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < until);
+  await check();
+}
 
-const kPageOpenings: readonly { name: string; target: (page: Page) => Locator; section: ScreenTitle }[] = [
-  {
-    name: 'the codes card',
-    target: (page) => page.getByRole('button', { name: 'Códigos de Yorandel', exact: true }),
-    section: 'Códigos de Yorandel',
-  },
-  {
-    name: 'the clans card',
-    target: (page) => page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }),
-    section: 'Clãs de Yorandel',
-  },
+const kPageOpenings: readonly { name: string; target: (page: Page) => Locator; section: Section }[] = [
+  { name: 'the codes card', target: (page) => sectionCard(page, ScreenId.Codes), section: ScreenId.Codes },
+  { name: 'the clans card', target: (page) => sectionCard(page, ScreenId.Clans), section: ScreenId.Clans },
   {
     name: 'the breathings card',
-    target: (page) => page.getByRole('button', { name: 'Melhores Respirações de Yorandel', exact: true }),
-    section: 'Melhores Respirações de Yorandel',
+    target: (page) => sectionCard(page, ScreenId.Breathings),
+    section: ScreenId.Breathings,
   },
-  {
-    name: 'a carousel page',
-    target: (page) => page.getByTestId('home-carousel'),
-    section: 'Códigos de Yorandel',
-  },
+  { name: 'a carousel page', target: (page) => page.getByTestId('home-carousel'), section: ScreenId.Codes },
 ];
 
 test.describe('a double tap opens one loading dialog and one section', () => {
   for (const { name, target, section } of kPageOpenings) {
     test(`on ${name}: the section alone on the stack, and back goes home, section, home`, async ({
+      app,
       page,
     }) => {
-      const errors = collectErrors(page);
-      await openHome(page);
-      await waitForInterstitial(page);
+      await app.openHome();
+      await app.waitForInterstitial();
       await doubleTap(page, target(page));
       await expectOneOpening(page, section, [section]);
       // One interstitial for the one opening; close it so back reaches the screens.
@@ -141,55 +136,48 @@ test.describe('a double tap opens one loading dialog and one section', () => {
 
       // One section under nothing: back opens a home over it, back again closes that home.
       await page.goBack();
-      await expect(appBarTitle(page, kHomeTitle)).toBeVisible();
-      expect(await stackOf(page)).toEqual([section, kHomeTitle]);
+      await expect(app.title(ScreenId.Home)).toBeVisible();
+      expect(await stackOf(page)).toEqual(titlesOf(section, ScreenId.Home));
       await page.goBack();
-      await expect(appBarTitle(page, section)).toBeVisible();
-      expect(await stackOf(page)).toEqual([section]);
+      await expect(app.title(section)).toBeVisible();
+      expect(await stackOf(page)).toEqual(titlesOf(section));
       await page.goBack();
-      await expect(appBarTitle(page, kHomeTitle)).toBeVisible();
-      expect(await stackOf(page)).toEqual([section, kHomeTitle]);
-      expect(errors).toEqual([]);
+      await expect(app.title(ScreenId.Home)).toBeVisible();
+      expect(await stackOf(page)).toEqual(titlesOf(section, ScreenId.Home));
     });
   }
 
   for (const { name, target, section } of kPageOpenings.filter(
-    (opening) => opening.section === 'Códigos de Yorandel',
+    (opening) => opening.section === ScreenId.Codes,
   )) {
     test(`on ${name}, both presses reaching it before the dialog covers it: one opening`, async ({
+      app,
       page,
     }) => {
-      const errors = collectErrors(page);
-      await openHome(page);
+      await app.openHome();
       await pressTwiceBeforeAFrame(page, target(page));
       await expectOneOpening(page, section, [section]);
-      expect(errors).toEqual([]);
     });
   }
 
   test('on the servers card: never two warnings; on its OK: one loading dialog, servers over the home', async ({
+    app,
     page,
   }) => {
-    const errors = collectErrors(page);
-    await openHome(page);
-    const card = page.getByRole('button', { name: 'Servidores Privados Yorandel', exact: true });
-    const warning = page.getByText('Aviso', { exact: true });
+    await app.openHome();
+    const card = app.card(ScreenId.Servers);
+    const warning = page.getByText(kWarningTitle, { exact: true });
     // The second tap lands on the warning's scrim, an outside tap, so it may close the warning again.
     await doubleTap(page, card);
-    for (let look = 0; look < 10; look++) {
+    await expectSteady(500, async () => {
       expect(await warning.count(), 'warnings open at once').toBeLessThanOrEqual(1);
-      await page.waitForTimeout(50);
-    }
+    });
     if ((await warning.count()) === 0) await card.click();
     await expect(warning).toHaveCount(1);
 
-    await doubleTap(page, page.getByRole('button', { name: 'OK', exact: true }));
-    await expectOneOpening(page, 'Servidores Privados de Yorandel', [
-      kHomeTitle,
-      'Servidores Privados de Yorandel',
-    ]);
+    await doubleTap(page, page.getByRole('button', { name: kOkText, exact: true }));
+    await expectOneOpening(page, ScreenId.Servers, [ScreenId.Home, ScreenId.Servers]);
     await expect(warning).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -198,22 +186,21 @@ test.describe('taps on the home screen during an opening do nothing', () => {
     { name: 'under the test interstitial', closeAd: false },
     { name: 'on the loading dialog, with the interstitial closed', closeAd: true },
   ]) {
-    test(name, async ({ page }) => {
-      const errors = collectErrors(page);
-      await openHome(page);
+    test(name, async ({ app, page }) => {
+      await app.openHome();
       // Everything a tap could open: the other cards, the carousel, the drawer, both bar items.
       const spots = [
-        await centre(page.getByRole('button', { name: 'Códigos de Yorandel', exact: true })),
-        await centre(page.getByRole('button', { name: 'Servidores Privados Yorandel', exact: true })),
+        await centre(app.card(ScreenId.Codes)),
+        await centre(app.card(ScreenId.Servers)),
         await centre(page.getByTestId('home-carousel')),
-        await centre(page.getByRole('button', { name: 'Abrir menu' })),
-        await centre(page.getByRole('tab', { name: 'Sobre' })),
-        await centre(page.getByRole('tab', { name: 'Home' })),
+        await centre(page.getByRole('button', { name: kMenuLabel })),
+        await centre(page.getByRole('tab', { name: kBottomBarLabels.about })),
+        await centre(page.getByRole('tab', { name: kBottomBarLabels.home })),
       ];
-      await waitForInterstitial(page);
+      await app.waitForInterstitial();
       const closeAdButton = page.getByRole('button', { name: kCloseAdLabel });
 
-      await page.getByRole('button', { name: 'Rank dos Clãs de Yorandel', exact: true }).click();
+      await app.card(ScreenId.Clans).click();
       await expect(page.getByText(kLoadingText, { exact: true })).toHaveCount(1);
       await expect(closeAdButton).toBeVisible();
       if (closeAd) {
@@ -224,13 +211,12 @@ test.describe('taps on the home screen during an opening do nothing', () => {
       for (const spot of spots) await page.mouse.click(spot.x, spot.y);
 
       await expect(page.getByText(kLoadingText, { exact: true })).toHaveCount(1);
-      await expect(page.getByText('Aviso', { exact: true })).toHaveCount(0);
-      await expect(page.getByText(/Esse aplicativo foi desenvolvido/)).toHaveCount(0);
-      await expect(page.getByRole('menuitem', { name: 'Informações' })).not.toBeInViewport();
-      expect(await stackOf(page)).toEqual([kHomeTitle]);
+      await expect(page.getByText(kWarningTitle, { exact: true })).toHaveCount(0);
+      await expect(page.getByText(kAboutText)).toHaveCount(0);
+      await expect(page.getByRole('menuitem', { name: kDrawerTitles.information })).not.toBeInViewport();
+      expect(await stackOf(page)).toEqual(titlesOf(ScreenId.Home));
 
-      await expectOneOpening(page, 'Clãs de Yorandel', ['Clãs de Yorandel']);
-      expect(errors).toEqual([]);
+      await expectOneOpening(page, ScreenId.Clans, [ScreenId.Clans]);
     });
   }
 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { collectErrors, keepOffline, openHome, readAppBars } from './support/app';
+import { readAppBars } from './support/app';
+import { expect, test } from './support/fixtures';
 import { describeAction, soakActions, soakSettings } from './support/randomActions';
 import { inApp, mayLeave, perform, readStep, settle, type StepState } from './support/soakRunner';
 
@@ -12,8 +11,9 @@ const kTailLength = 30;
 const kProgressEvery = 1000;
 
 test('random use never breaks the app: one screen title after every action, no page or console error', async ({
+  app,
   page,
-  context,
+  pageErrors,
   baseURL,
 }, testInfo) => {
   const { seed, count } = soakSettings(process.env);
@@ -23,9 +23,7 @@ test('random use never breaks the app: one screen title after every action, no p
   test.setTimeout(120_000 + count * (150 + count * 0.02));
   const actions = soakActions(seed, count);
   const origin = new URL(baseURL ?? 'http://localhost/').origin;
-  const errors = collectErrors(page);
-  await keepOffline(context);
-  await openHome(page);
+  await app.openHome();
 
   let leaves = 0;
   const started = Date.now();
@@ -40,9 +38,10 @@ test('random use never breaks the app: one screen title after every action, no p
           throw new Error(`left the app (now ${page.url()}); before the action: ${JSON.stringify(before)}`);
         }
         leaves++;
-        await openHome(page);
+        await app.openHome();
       }
-      expect(errors, 'page errors and console errors').toEqual([]);
+      // Checked after every step, so a failure names the action that caused it.
+      expect(pageErrors, 'page errors and console errors').toEqual([]);
       if (count > kProgressEvery && (index + 1) % kProgressEvery === 0) {
         const { screens } = await readAppBars(page);
         const minutes = ((Date.now() - started) / 60_000).toFixed(1);

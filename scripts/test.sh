@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check: typecheck (web, iOS, Android), lint, Jest (which includes the prebuild check), the Android and
-# iOS exports, then the Playwright browser tests on a fresh web export.
+# Every check: typecheck (web, iOS, Android), lint (ESLint and knip), Jest (which includes the prebuild check),
+# the Android and iOS exports, then the Playwright browser tests on a fresh web export.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -22,7 +22,7 @@ fi
 for platform in web ios android; do
   run npx tsc --noEmit -p "tsconfig.$platform-build.json"
 done
-run npx eslint . --max-warnings 0
+run npm run lint
 run npx jest --ci --json --outputFile=test-results/jest.json
 # The phone bundles, as a store build makes them: a module that only breaks on a phone fails here.
 native_exports=$(mktemp -d)

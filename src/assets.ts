@@ -14,33 +14,24 @@ export interface AppImage {
 // The section banners are drawn at 1280 × 560 (16:7), the carousel's own shape.
 const kBannerAspect = 1280 / 560;
 
-export const kImages = {
-  yorandelcodes: {
-    source: require('../assets/yorandelcodes.png'),
-    aspectRatio: kBannerAspect,
-    description: kPictureDescriptions[ScreenId.Codes],
-  },
-  servidoresprivados: {
-    source: require('../assets/servidoresprivados.png'),
-    aspectRatio: kBannerAspect,
-    description: kPictureDescriptions[ScreenId.Servers],
-  },
-  melhoresclas: {
-    source: require('../assets/melhoresclas.png'),
-    aspectRatio: kBannerAspect,
-    description: kPictureDescriptions[ScreenId.Clans],
-  },
-  melhoresrespiracoes: {
-    source: require('../assets/melhoresrespiracoes.png'),
-    aspectRatio: kBannerAspect,
-    description: kPictureDescriptions[ScreenId.Breathings],
-  },
-  codehere: {
+const banner = (source: ImageSourcePropType, id: keyof typeof kPictureDescriptions): AppImage => ({
+  source,
+  aspectRatio: kBannerAspect,
+  description: kPictureDescriptions[id],
+});
+
+/** The section banners by the screen they belong to, and the servers screen's "where to type it" picture. */
+export const kSectionPictures = {
+  [ScreenId.Codes]: banner(require('../assets/yorandelcodes.png'), ScreenId.Codes),
+  [ScreenId.Servers]: banner(require('../assets/servidoresprivados.png'), ScreenId.Servers),
+  [ScreenId.Clans]: banner(require('../assets/melhoresclas.png'), ScreenId.Clans),
+  [ScreenId.Breathings]: banner(require('../assets/melhoresrespiracoes.png'), ScreenId.Breathings),
+  codeHere: {
     source: require('../assets/codehere.png'),
     aspectRatio: 1280 / 720,
     description: kPictureDescriptions.codeHere,
   },
-} satisfies Record<string, AppImage>;
+} satisfies Record<keyof typeof kPictureDescriptions, AppImage>;
 
 /** Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. */
 export const kFonts = {

@@ -1,5 +1,5 @@
 import { BannerArea } from './ads/bannerArea';
-import { kImages } from './assets';
+import { kSectionPictures } from './assets';
 import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kCodesCollection, kCodesField } from './catalogue/collections';
@@ -9,7 +9,7 @@ import { ScreenId } from './shell/screenId';
 /** The game's redeem codes, live from the database, with the banner above them. */
 export function TelaCodigos() {
   return (
-    <CatalogueScreen title={kScreenTitles[ScreenId.Codes]} image={kImages.yorandelcodes}>
+    <CatalogueScreen title={kScreenTitles[ScreenId.Codes]} image={kSectionPictures[ScreenId.Codes]}>
       <BannerArea />
       <CatalogueList collection={kCodesCollection} field={kCodesField} />
     </CatalogueScreen>

@@ -22,9 +22,6 @@ import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
 import { kAppTitle } from './copy';
 
-export { showModal } from './shell/aboutModal';
-export { TelaInicial } from './home/telaInicial';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let platformServices: AdServices | null = null;

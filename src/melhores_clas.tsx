@@ -1,21 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { kImages } from './assets';
+import { kSectionPictures } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
 import { kColors } from './shell/theme';
 import { kRarityLabel, kScreenTitles, kSectionHeadings } from './copy';
 import { ScreenId } from './shell/screenId';
 
 /** One clan of the ranking. `rarity` is its tier label. */
-export interface Clan {
+interface Clan {
   readonly name: string;
   readonly description: string;
   readonly rarity: string;
 }
 
 /** The ranking, best first; the screen shows it in this order. */
-export const clans: readonly Clan[] = [
+const clans: readonly Clan[] = [
   {
     name: 'Rengoku',
     rarity: 'SSS',
@@ -130,18 +130,18 @@ const kRarityColors: readonly (readonly [label: string, color: string])[] = [
 ];
 
 /** The tier badge: a small circle in the tier's colour with its label. */
-export function buildRarityIcon(rarity: string) {
-  const color = kRarityColors.find(([label]) => label === rarity)?.[1] ?? kColors.grey;
+export function RarityBadge(props: { rarity: string }) {
+  const color = kRarityColors.find(([label]) => label === props.rarity)?.[1] ?? kColors.grey;
   return (
     <View
       style={[styles.badge, { backgroundColor: color }]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={kRarityLabel(rarity)}
+      accessibilityLabel={kRarityLabel(props.rarity)}
     >
       <View style={styles.badgeLabelBox}>
         <Text style={styles.badgeLabel} numberOfLines={1}>
-          {rarity}
+          {props.rarity}
         </Text>
       </View>
     </View>
@@ -153,13 +153,13 @@ export function TelaClans() {
   return (
     <FixedListPage
       title={kScreenTitles[ScreenId.Clans]}
-      image={kImages.melhoresclas}
+      image={kSectionPictures[ScreenId.Clans]}
       heading={kSectionHeadings[ScreenId.Clans]}
       data={clans}
       keyOf={(clan) => clan.name}
       renderRow={(clan) => (
         <FixedListRow
-          leading={buildRarityIcon(clan.rarity)}
+          leading={<RarityBadge rarity={clan.rarity} />}
           title={clan.name}
           description={clan.description}
         />

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { kImages } from './assets';
+import { kSectionPictures } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
 import { kScreenTitles, kSectionHeadings } from './copy';
 import { ScreenId } from './shell/screenId';
 
 /** One breathing style of the guide. */
-export interface Respiracao {
+interface Respiracao {
   readonly name: string;
   readonly description: string;
 }
 
 /** The guide, in the order the screen shows it. */
-export const respiracoes: readonly Respiracao[] = [
+const respiracoes: readonly Respiracao[] = [
   {
     name: 'Respiração das Chamas',
     description:
@@ -70,7 +70,7 @@ export function TelaRespiracoes() {
   return (
     <FixedListPage
       title={kScreenTitles[ScreenId.Breathings]}
-      image={kImages.melhoresrespiracoes}
+      image={kSectionPictures[ScreenId.Breathings]}
       heading={kSectionHeadings[ScreenId.Breathings]}
       data={respiracoes}
       keyOf={(respiracao) => respiracao.name}

@@ -11,8 +11,6 @@ import { kColors } from './shell/theme';
 import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from './copy';
 import { ScreenId } from './shell/screenId';
 
-export type { PromoApp } from './promoApps';
-
 function PromoPicture(props: { app: PromoApp }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { kImages } from './assets';
+import { kSectionPictures } from './assets';
 import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
@@ -13,17 +13,17 @@ import { ScreenId } from './shell/screenId';
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
   return (
-    <CatalogueScreen title={kScreenTitles[ScreenId.Servers]} image={kImages.servidoresprivados}>
+    <CatalogueScreen title={kScreenTitles[ScreenId.Servers]} image={kSectionPictures[ScreenId.Servers]}>
       <CatalogueList collection={kServersCollection} field={kServersField} />
       <View style={styles.instructions}>
         <Text style={styles.instructionsText}>{kServersInstructions}</Text>
       </View>
       <Image
-        source={kImages.codehere.source}
+        source={kSectionPictures.codeHere.source}
         contentFit="cover"
         accessible
-        accessibilityLabel={kImages.codehere.description}
-        style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
+        accessibilityLabel={kSectionPictures.codeHere.description}
+        style={[styles.codeHere, { aspectRatio: kSectionPictures.codeHere.aspectRatio }]}
       />
     </CatalogueScreen>
   );

@@ -1,16 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import {
+  kAboutText,
+  kBottomBarLabels,
+  kCardTitles,
+  kCarouselPageLabel,
+  kCloseText,
+  kDiscordButtonText,
+  kDiscordDialogTitle,
+  kInformationTitle,
+  kJoinDiscordText,
+  kLoadingText,
+  kNotLoadedWarning,
+  kOkText,
+  kScreenTitles,
+  kWarningText,
+  kWarningTitle,
+} from '../src/copy';
+import { ScreenId } from '../src/shell/screenId';
 import { ScrollController } from '../src/shell/scrollController';
 import { advance, fakeServices, pressBack, renderApp } from './render';
 import { captureLog } from './logCapture';
+import { drawerEntry, openDrawer } from './queries';
+import { endingWith } from './textPatterns';
+
+const kHomeTitle = kScreenTitles[ScreenId.Home];
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
-
-const kWarningLine = 'Aviso: tentativa de exibir anúncio antes de ser carregado.';
 
 test('the consent form is asked for at every start, test mode off, no test device', async () => {
   // Two starts in a row: each asks again.
@@ -18,37 +38,39 @@ test('the consent form is asked for at every start, test mode off, no test devic
     const services = fakeServices();
     services.consent.autoAnswer = null;
     const { unmount } = renderApp({ services });
-    expect(await screen.findByText('Yorandel')).toBeTruthy();
+    expect(await screen.findByText(kHomeTitle)).toBeTruthy();
     expect(services.consent.resets).toBe(1);
     expect(services.consent.requests).toEqual([{ testMode: false, testDeviceId: '' }]);
     act(() => services.consent.answer({ canRequestAds: false, privacyOptionsRequired: false }));
-    expect(screen.getByText('Yorandel')).toBeTruthy();
+    expect(screen.getByText(kHomeTitle)).toBeTruthy();
     unmount();
   }
 });
 
 describe('section cards', () => {
   test.each([
-    ['Códigos de Yorandel', 'Codes'],
-    ['Rank dos Clãs de Yorandel', 'Clans'],
-    ['Melhores Respirações de Yorandel', 'Breathings'],
+    [kCardTitles[ScreenId.Codes], 'Codes'],
+    [kCardTitles[ScreenId.Clans], 'Clans'],
+    [kCardTitles[ScreenId.Breathings], 'Breathings'],
   ])('%s replaces the home screen after 2 s', (title, target) => {
     const { stack } = renderApp();
     fireEvent.press(screen.getByText(title));
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
     advance(1999);
     expect(stack()).toEqual(['Home']);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
     advance(1);
     expect(stack()).toEqual([target]);
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText(kLoadingText)).toBeNull();
   });
 
   test('each carousel page opens the codes screen', () => {
     for (const page of [0, 1, 2, 3]) {
       const { stack, unmount } = renderApp();
       // The carousel's animated styles do not run here, so its off-screen pages count as hidden.
-      const pages = screen.getAllByLabelText(/: abrir os códigos$/, { includeHiddenElements: true });
+      const pages = screen.getAllByLabelText(endingWith(kCarouselPageLabel('')), {
+        includeHiddenElements: true,
+      });
       expect(pages).toHaveLength(4);
       fireEvent.press(pages[page]!);
       advance(2000);
@@ -59,28 +81,24 @@ describe('section cards', () => {
 
   test('servers: warning first, then loading over it, then servers above home', () => {
     const { stack } = renderApp();
-    fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
-    expect(screen.getByText('Aviso')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Os servidores são privados, mas podem estar cheios e vão parecer público. Se estiver cheio, saia e entre em outro servidor privado.',
-      ),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByText('Carregando...')).toBeTruthy();
-    expect(screen.getByText('Aviso')).toBeTruthy();
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
+    expect(screen.getByText(kWarningTitle)).toBeTruthy();
+    expect(screen.getByText(kWarningText)).toBeTruthy();
+    fireEvent.press(screen.getByText(kOkText));
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
+    expect(screen.getByText(kWarningTitle)).toBeTruthy();
     advance(2000);
-    expect(screen.queryByText('Aviso')).toBeNull();
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText(kWarningTitle)).toBeNull();
+    expect(screen.queryByText(kLoadingText)).toBeNull();
     expect(stack()).toEqual(['Home', 'Servers']);
   });
 
   test('an outside tap closes the warning and nothing else happens', () => {
     const { stack, services } = renderApp();
-    fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
     fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
     advance(2500);
-    expect(screen.queryByText('Aviso')).toBeNull();
+    expect(screen.queryByText(kWarningTitle)).toBeNull();
     expect(stack()).toEqual(['Home']);
     expect(services.ads.shown).toEqual([]);
   });
@@ -94,7 +112,7 @@ describe('the interstitial around a section opening', () => {
       ad = services.ads.completeInterstitial();
     });
     const requests = services.ads.interstitialRequests.length;
-    fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel'));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans]));
     expect(services.ads.shown).toEqual([ad]);
     expect(services.ads.interstitialRequests.length).toBe(requests + 1);
   });
@@ -102,8 +120,8 @@ describe('the interstitial around a section opening', () => {
   test('opening before the ad loaded logs the warning and still opens the section', () => {
     const { lines: logLines } = captureLog();
     const { stack, services } = renderApp();
-    fireEvent.press(screen.getByText('Códigos de Yorandel'));
-    expect(logLines()).toContain(kWarningLine);
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Codes]));
+    expect(logLines()).toContain(kNotLoadedWarning);
     expect(services.ads.shown).toEqual([]);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
@@ -115,16 +133,16 @@ describe('the interstitial around a section opening', () => {
     act(() => {
       services.ads.completeInterstitial();
     });
-    fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
+    fireEvent.press(screen.getByText(kOkText));
     advance(2000);
     expect(services.ads.shown).toHaveLength(1);
     // Back on the servers screen: a new home whose own load has not finished.
     pressBack();
     expect(stack()).toEqual(['Home', 'Servers', 'Home']);
-    fireEvent.press(screen.getAllByText('Rank dos Clãs de Yorandel').at(-1)!);
+    fireEvent.press(screen.getAllByText(kCardTitles[ScreenId.Clans]).at(-1)!);
     expect(services.ads.shown).toHaveLength(1);
-    expect(logLines().filter((line) => line === kWarningLine)).toHaveLength(1);
+    expect(logLines().filter((line) => line === kNotLoadedWarning)).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Home', 'Servers', 'Clans']);
   });
@@ -133,22 +151,22 @@ describe('the interstitial around a section opening', () => {
 describe('back and the loading dialog', () => {
   test('back during the loading dialog is refused and the opening completes as usual', () => {
     const { stack } = renderApp();
-    fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
+    fireEvent.press(screen.getByText(kOkText));
     advance(500);
     expect(pressBack()).toBe(true);
     expect(pressBack()).toBe(true);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
-    expect(screen.getByText('Aviso')).toBeTruthy();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
+    expect(screen.getByText(kWarningTitle)).toBeTruthy();
     advance(1500);
     expect(stack()).toEqual(['Home', 'Servers']);
   });
 
   test('a second tap while an opening runs does nothing', () => {
     const { stack } = renderApp();
-    fireEvent.press(screen.getByText('Códigos de Yorandel'));
-    fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel'));
-    expect(screen.getAllByText('Carregando...')).toHaveLength(1);
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Codes]));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans]));
+    expect(screen.getAllByText(kLoadingText)).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
   });
@@ -157,7 +175,7 @@ describe('back and the loading dialog', () => {
 describe('back', () => {
   test('on a content screen opens a new home above it; back there returns; back on the only home leaves', () => {
     const { stack } = renderApp();
-    fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel'));
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans]));
     advance(2000);
     expect(stack()).toEqual(['Clans']);
     expect(pressBack()).toBe(true);
@@ -174,34 +192,28 @@ describe('back', () => {
 });
 
 describe('drawer', () => {
-  function openDrawer() {
-    fireEvent.press(screen.getByLabelText('Abrir menu'));
-  }
-  // The drawer's open state reaches accessibility through animated props, which do not run here.
-  const entry = (title: string) => screen.getByText(title, { includeHiddenElements: true });
-
   test('Discord: the dialog hands over the invite link and closes', () => {
     renderApp();
     openDrawer();
-    fireEvent.press(entry('Discord'));
-    expect(screen.getByText('Entre em nosso servidor do Discord')).toBeTruthy();
+    fireEvent.press(drawerEntry('discord'));
+    expect(screen.getByText(kDiscordDialogTitle)).toBeTruthy();
     // The dialog's button comes after the drawer entry of the same name.
-    fireEvent.press(screen.getAllByLabelText('Discord').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(kDiscordButtonText).at(-1)!);
     expect(openBrowserAsync).toHaveBeenLastCalledWith('https://discord.gg/yorandelcodes');
-    expect(screen.queryByText('Entre em nosso servidor do Discord')).toBeNull();
-    expect(entry('Outros aplicativos')).toBeTruthy();
+    expect(screen.queryByText(kDiscordDialogTitle)).toBeNull();
+    expect(drawerEntry('otherApps')).toBeTruthy();
   });
 
   test('Information: "Entrar no Discord" keeps the dialog, "Fechar" closes it over the open drawer', () => {
     renderApp();
     openDrawer();
-    fireEvent.press(entry('Informações'));
-    expect(screen.getByText('Informação:')).toBeTruthy();
-    fireEvent.press(screen.getByText('Entrar no Discord'));
+    fireEvent.press(drawerEntry('information'));
+    expect(screen.getByText(kInformationTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText(kJoinDiscordText));
     expect(openBrowserAsync).toHaveBeenLastCalledWith('https://discord.com/invite/yorandelcodes');
-    expect(screen.getByText('Informação:')).toBeTruthy();
-    fireEvent.press(screen.getByText('Fechar'));
-    expect(screen.queryByText('Informação:')).toBeNull();
+    expect(screen.getByText(kInformationTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText(kCloseText));
+    expect(screen.queryByText(kInformationTitle)).toBeNull();
     expect(pressBack()).toBe(true); // the drawer was still open: back closes it
     expect(pressBack()).toBe(false);
   });
@@ -209,7 +221,7 @@ describe('drawer', () => {
   test('"Outros aplicativos" opens the other-apps screen above home', () => {
     const { stack } = renderApp();
     openDrawer();
-    fireEvent.press(entry('Outros aplicativos'));
+    fireEvent.press(drawerEntry('otherApps'));
     expect(stack()).toEqual(['Home', 'OtherApps']);
   });
 });
@@ -221,35 +233,31 @@ describe('bottom bar on the home screen', () => {
   test('Home scrolls to the top; Sobre opens the about dialog; the next Home only moves the highlight', () => {
     const scrolls = jest.spyOn(ScrollController.prototype, 'animateTo');
     const { stack } = renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.home }));
     expect(scrolls).toHaveBeenLastCalledWith(0, 500);
     expect(stack()).toEqual(['Home']);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Sobre' }));
-    expect(
-      screen.getByText(
-        'Esse aplicativo foi desenvolvido para os Jogadores de Yorandel e se encontra em desenvolvimento.',
-      ),
-    ).toBeTruthy();
-    expect(selected('Sobre')).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.about }));
+    expect(screen.getByText(kAboutText)).toBeTruthy();
+    expect(selected(kBottomBarLabels.about)).toBe(true);
     pressBack();
-    expect(screen.queryByText(/Esse aplicativo foi desenvolvido/)).toBeNull();
-    expect(selected('Sobre')).toBe(true);
+    expect(screen.queryByText(kAboutText)).toBeNull();
+    expect(selected(kBottomBarLabels.about)).toBe(true);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.home }));
     expect(scrolls).toHaveBeenCalledTimes(1);
-    expect(selected('Home')).toBe(true);
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(selected(kBottomBarLabels.home)).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.home }));
     expect(scrolls).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['Home']);
   });
 
   test('"Entrar no Discord" in the about dialog opens the community page and keeps the dialog', () => {
     renderApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'Sobre' }));
-    fireEvent.press(screen.getByLabelText('Entrar no Discord'));
+    fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.about }));
+    fireEvent.press(screen.getByLabelText(kJoinDiscordText));
     expect(openBrowserAsync).toHaveBeenLastCalledWith('https://discord.com/invite/yorandelcodes');
-    expect(screen.getByText(/Esse aplicativo foi desenvolvido/)).toBeTruthy();
+    expect(screen.getByText(kAboutText)).toBeTruthy();
   });
 });
 
@@ -258,19 +266,19 @@ describe.each(['Codes', 'Servers'] as const)('bottom bar on the %s screen', (scr
     const scrolls = jest.spyOn(ScrollController.prototype, 'animateTo');
     const { stack } = renderApp({ initialScreen: screenId });
     const tab = (name: string) => screen.getAllByRole('tab', { name }).at(0)!;
-    fireEvent.press(tab('Home'));
+    fireEvent.press(tab(kBottomBarLabels.home));
     expect(scrolls).toHaveBeenLastCalledWith(0, 500);
     expect(stack()).toEqual([screenId, 'Home']);
 
     pressBack(); // the new home closes, the section is on top again
     expect(stack()).toEqual([screenId]);
-    fireEvent.press(tab('Sobre'));
-    expect(screen.getByText(/Esse aplicativo foi desenvolvido/)).toBeTruthy();
+    fireEvent.press(tab(kBottomBarLabels.about));
+    expect(screen.getByText(kAboutText)).toBeTruthy();
     pressBack();
-    fireEvent.press(tab('Home'));
+    fireEvent.press(tab(kBottomBarLabels.home));
     expect(stack()).toEqual([screenId]);
     expect(scrolls).toHaveBeenCalledTimes(1);
-    fireEvent.press(tab('Home'));
+    fireEvent.press(tab(kBottomBarLabels.home));
     expect(scrolls).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual([screenId, 'Home']);
   });

@@ -7,7 +7,7 @@ import buildConfig, {
   kTrackingUsageDescription,
 } from '../app.config';
 import { readAdUnitId, readContentRating, readOptionalFlag, readSeconds } from '../src/ads/adSettings';
-import { kTrackingUsageDescription as kCopyTrackingText } from '../src/copy';
+import { kAppTitle, kTrackingUsageDescription as kCopyTrackingText } from '../src/copy';
 import easJson from '../eas.json';
 
 const kFirebase = Object.fromEntries(kRequiredFirebaseSettings.map((name) => [name, `value-${name}`]));
@@ -53,7 +53,7 @@ function adsPluginOptions(config: ExpoConfig): Record<string, unknown> {
 describe('app config', () => {
   test('names the app and uses the ads SDK sample app ids by default', () => {
     const config = configWith({});
-    expect(config.name).toBe('Yorandel Codes');
+    expect(config.name).toBe(kAppTitle);
     expect(adsPluginOptions(config)).toMatchObject({
       androidAppId: kTestIds.ADMOB_ANDROID_APP_ID,
       iosAppId: kTestIds.ADMOB_IOS_APP_ID,
@@ -100,13 +100,13 @@ describe('app config', () => {
     ],
   ])('%s', (_case, env, error) => {
     if (error) expect(() => configWith(env)).toThrow(error);
-    else expect(configWith(env).name).toBe('Yorandel Codes');
+    else expect(configWith(env).name).toBe(kAppTitle);
   });
 
   test("the EAS production profile's own settings make a release build: it stops without Firebase", () => {
     const production: Record<string, string> = easJson.build.production.env;
     expect(() => configWith(production)).toThrow(/EXPO_PUBLIC_FIREBASE_API_KEY/);
-    expect(configWith({ ...production, ...kFirebase, ...kOwnAds }).name).toBe('Yorandel Codes');
+    expect(configWith({ ...production, ...kFirebase, ...kOwnAds }).name).toBe(kAppTitle);
   });
 
   const kRelease = { APP_VARIANT: 'release', ...kFirebase };

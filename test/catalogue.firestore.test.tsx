@@ -1,16 +1,9 @@
 /** @jest-environment node */
 import './realTimers';
 
-import { Timestamp, type Firestore as AdminFirestore } from '@google-cloud/firestore';
-import {
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  waitForElementToBeRemoved,
-} from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
+import { Timestamp } from '@google-cloud/firestore';
+import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { getApps } from 'firebase/app';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { copyText } from '../src/catalogue/clipboard';
@@ -22,96 +15,47 @@ import {
 } from '../src/catalogue/collections';
 import demoData from '../src/catalogue/demoData.json';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/firestore';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { kCopyLabel, kListLoadingLabel } from '../src/copy';
+import { setUpFirestoreServer } from './firestoreSuite';
+import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './queries';
 import { render } from './render';
 
 // The real web SDK (its Node build) against a Firestore server in this process.
-jest.mock('../src/catalogue/clipboard', () => ({ copyText: jest.fn(async () => true) }));
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 8000 });
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
-let emulator: RunningEmulator;
-beforeAll(async () => {
-  emulator = await startEmulator();
-});
-afterAll(async () => {
-  await emulator?.stop();
-});
-beforeEach(() => {
-  jest.mocked(copyText).mockClear();
-});
-afterEach(async () => {
-  cleanup();
-  await Promise.all(getApps().map((app) => deleteApp(app)));
-});
-
-// Every test gets its own project on the server, so none sees another's documents.
-let projects = 0;
-function newProject(): { projectId: string; admin: AdminFirestore } {
-  const projectId = `demo-catalogue-${++projects}`;
-  return { projectId, admin: emulator.admin(projectId) };
-}
-
-async function seed(admin: AdminFirestore, documents: Record<string, Record<string, unknown>>) {
-  await Promise.all(
-    Object.entries(documents).map(([id, fields]) => admin.collection(kCodesCollection).doc(id).set(fields)),
-  );
-}
-
-function connect(projectId: string) {
-  return initializeDatabase({ projectId, emulatorHost: emulator.hostPort });
-}
+const server = setUpFirestoreServer();
 
 function renderCodes() {
   return render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
 }
 
-/** The entries' copy buttons, top to bottom. */
-function copyButtons() {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => String(button.props.accessibilityLabel ?? '').startsWith('Copiar'));
-}
-
-/** What each card shows, in order, as its copy button names it. */
-function copyLabels(): string[] {
-  return copyButtons().map((button) => String(button.props.accessibilityLabel));
-}
-
-function expectLoading() {
-  expect(screen.getByLabelText('Carregando lista')).toBeTruthy();
-}
-
 describe('CatalogueList against a Firestore server', () => {
   test('shows the first result in document order, then a document added while open', async () => {
-    const { projectId, admin } = newProject();
-    await seed(admin, { b: { codigo: 'SEGUNDO' }, a: { codigo: 'PRIMEIRO' } });
-    await connect(projectId);
+    const project = server.newProject();
+    await project.seedCodes({ b: { codigo: 'SEGUNDO' }, a: { codigo: 'PRIMEIRO' } });
+    await project.connect();
     renderCodes();
-    expectLoading();
+    expectListLoading();
 
-    await waitFor(() => expect(copyLabels()).toEqual(['Copiar PRIMEIRO', 'Copiar SEGUNDO']));
-    expect(screen.queryByLabelText('Carregando lista')).toBeNull();
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('PRIMEIRO', 'SEGUNDO')));
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
 
     // Started without awaiting, so the change lands while the wait is running.
-    const added = admin.collection(kCodesCollection).doc('c').set({ codigo: 'TERCEIRO' });
-    await waitFor(() =>
-      expect(copyLabels()).toEqual(['Copiar PRIMEIRO', 'Copiar SEGUNDO', 'Copiar TERCEIRO']),
-    );
+    const added = project.codes.doc('c').set({ codigo: 'TERCEIRO' });
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('PRIMEIRO', 'SEGUNDO', 'TERCEIRO')));
     await added;
   });
 
   test('an empty collection shows an empty list, not the indicator', async () => {
-    const { projectId } = newProject();
-    await connect(projectId);
+    await server.newProject().connect();
     renderCodes();
-    await waitForElementToBeRemoved(() => screen.getByLabelText('Carregando lista'));
+    await waitForElementToBeRemoved(() => screen.getByLabelText(kListLoadingLabel));
     expect(copyLabels()).toEqual([]);
   });
 
   test('entries whose field is missing or not text are empty; the others still show', async () => {
-    const { projectId, admin } = newProject();
-    await seed(admin, {
+    const project = server.newProject();
+    await project.seedCodes({
       a: { codigo: 'TEXTO' },
       b: { outro: 'x' },
       c: { codigo: 42 },
@@ -123,42 +67,28 @@ describe('CatalogueList against a Firestore server', () => {
       i: { codigo: Timestamp.fromMillis(0) },
       j: { codigo: 'FIM' },
     });
-    await connect(projectId);
+    await project.connect();
     renderCodes();
     await waitFor(() =>
-      expect(copyLabels()).toEqual([
-        'Copiar TEXTO',
-        'Copiar (vazio)',
-        'Copiar 42',
-        'Copiar 2.5',
-        'Copiar true',
-        'Copiar (vazio)',
-        'Copiar (vazio)',
-        'Copiar (vazio)',
-        'Copiar (vazio)',
-        'Copiar FIM',
-      ]),
+      expect(copyLabels()).toEqual(copyLabelsOf('TEXTO', '', '42', '2.5', 'true', '', '', '', '', 'FIM')),
     );
 
     // An empty entry copies nothing.
-    fireEvent.press(screen.getAllByLabelText('Copiar (vazio)')[0]!);
-    fireEvent.press(screen.getByLabelText('Copiar 42'));
+    fireEvent.press(screen.getAllByLabelText(kCopyLabel(''))[0]!);
+    fireEvent.press(screen.getByLabelText(kCopyLabel('42')));
     await waitFor(() => expect(copyText).toHaveBeenCalledTimes(1));
     expect(copyText).toHaveBeenCalledWith('42');
   });
 
   test('copy after the list changed copies the text now shown at that position', async () => {
-    const { projectId, admin } = newProject();
-    await seed(admin, { b: { codigo: 'VELHO' } });
-    await connect(projectId);
+    const project = server.newProject();
+    await project.seedCodes({ b: { codigo: 'VELHO' } });
+    await project.connect();
     renderCodes();
-    await waitFor(() => expect(copyLabels()).toEqual(['Copiar VELHO']));
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('VELHO')));
 
-    const changed = Promise.all([
-      admin.collection(kCodesCollection).doc('b').set({ codigo: 'NOVO' }),
-      admin.collection(kCodesCollection).doc('a').set({ codigo: 'ANTES' }),
-    ]);
-    await waitFor(() => expect(copyLabels()).toEqual(['Copiar ANTES', 'Copiar NOVO']));
+    const changed = project.seedCodes({ b: { codigo: 'NOVO' }, a: { codigo: 'ANTES' } });
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ANTES', 'NOVO')));
     await changed;
 
     const buttons = copyButtons();
@@ -169,29 +99,29 @@ describe('CatalogueList against a Firestore server', () => {
   });
 
   test('a list opened before the database is initialised fills in once it is', async () => {
-    const { projectId, admin } = newProject();
-    await seed(admin, { a: { codigo: 'DEPOIS' } });
+    const project = server.newProject();
+    await project.seedCodes({ a: { codigo: 'DEPOIS' } });
     renderCodes();
-    expectLoading();
+    expectListLoading();
 
-    const initialised = connect(projectId);
-    await waitFor(() => expect(copyLabels()).toEqual(['Copiar DEPOIS']));
+    const initialised = project.connect();
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('DEPOIS')));
     await initialised;
   });
 });
 
 describe('initialisation', () => {
   test('a malformed emulator setting fails it and leaves no app; a later good one fills the list', async () => {
-    const { projectId, admin } = newProject();
-    await seed(admin, { a: { codigo: 'ENFIM' } });
+    const project = server.newProject();
+    await project.seedCodes({ a: { codigo: 'ENFIM' } });
     renderCodes();
 
     await expect(initializeDatabase({ emulatorHost: 'localhost' })).rejects.toThrow(/host:port/);
     expect(getApps()).toEqual([]);
-    expectLoading();
+    expectListLoading();
 
-    const initialised = connect(projectId);
-    await waitFor(() => expect(copyLabels()).toEqual(['Copiar ENFIM']));
+    const initialised = project.connect();
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ENFIM')));
     await initialised;
   });
 
@@ -217,10 +147,10 @@ describe('demo mode', () => {
         <CatalogueList collection={kServersCollection} field={kServersField} />
       </>,
     );
-    const expected = [
-      ...Object.values(demoData.yorandel).map((d) => `Copiar ${d.codigo}`),
-      ...Object.values(demoData.yorandelservidores).map((d) => `Copiar ${d.servidor}`),
-    ];
+    const expected = copyLabelsOf(
+      ...Object.values(demoData.yorandel).map((d) => d.codigo),
+      ...Object.values(demoData.yorandelservidores).map((d) => d.servidor),
+    );
     await waitFor(() => expect(copyLabels()).toEqual(expected));
   });
 
@@ -234,6 +164,6 @@ describe('demo mode', () => {
     );
     // Once the seeded list has its result, the empty offline one has had every chance to answer.
     await waitFor(() => expect(copyLabels()).toHaveLength(Object.keys(demoData.yorandel).length));
-    expect(screen.getAllByLabelText('Carregando lista')).toHaveLength(1);
+    expect(screen.getAllByLabelText(kListLoadingLabel)).toHaveLength(1);
   });
 });

@@ -1,43 +1,61 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/ads/interstitialSlot';
-import { kNotLoadedWarning } from '../src/copy';
+import {
+  kAdLabel,
+  kCardTitles,
+  kListLoadingLabel,
+  kLoadingText,
+  kNotLoadedWarning,
+  kOkText,
+  kPictureDescriptions,
+  kTestAdText,
+} from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
+import './fakes/scriptedCatalogue';
 import { advance, fakeServices, pressBack, renderApp } from './render';
 import { captureLog } from './logCapture';
+import {
+  drawerEntry,
+  expectInOrder,
+  interstitialFailedLine,
+  interstitialLoadedLine,
+  openDrawer,
+} from './queries';
+import { startingWith } from './textPatterns';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
 
-const kFailedLine = 'InterstitialAd failed to load: LoadAdError(code: 3, message: No fill.)';
 const kMinute = 60_000;
 
 let logLines: () => string[];
 beforeEach(() => {
-  scriptedCatalogue.reset();
   logLines = captureLog().lines;
 });
 
+type Section = keyof typeof kCardTitles;
+
 /** Starts a section opening from a home card, through the warning for the servers card. */
-function openFromCard(title: string) {
-  fireEvent.press(screen.getAllByText(title).at(-1)!);
-  if (title === 'Servidores Privados Yorandel') fireEvent.press(screen.getByText('OK'));
+function openFromCard(section: Section) {
+  fireEvent.press(screen.getAllByText(kCardTitles[section]).at(-1)!);
+  if (section === ScreenId.Servers) fireEvent.press(screen.getByText(kOkText));
 }
 
 describe('interstitial loads that fail or never answer', () => {
   const kOpenings = [
-    ['Códigos de Yorandel', ['Codes']],
-    ['Servidores Privados Yorandel', ['Home', 'Servers']],
-    ['Rank dos Clãs de Yorandel', ['Clans']],
-    ['Melhores Respirações de Yorandel', ['Breathings']],
+    [ScreenId.Codes, ['Codes']],
+    [ScreenId.Servers, ['Home', 'Servers']],
+    [ScreenId.Clans, ['Clans']],
+    [ScreenId.Breathings, ['Breathings']],
   ] as const;
   test.each(
-    kOpenings.flatMap(([title, stackAfter]) =>
-      (['fail', 'never answer'] as const).map((loads) => [title, loads, stackAfter] as const),
+    kOpenings.flatMap(([section, stackAfter]) =>
+      (['fail', 'never answer'] as const).map(
+        (loads) => [kCardTitles[section], loads, stackAfter, section] as const,
+      ),
     ),
-  )('%s still opens after 2 s, with the warning, when loads %s', (title, loads, stackAfter) => {
+  )('%s still opens after 2 s, with the warning, when loads %s', (_title, loads, stackAfter, section) => {
     const services = fakeServices();
     services.ads.autoFailInterstitials = loads === 'fail';
     const { stack } = renderApp({ services });
@@ -46,14 +64,14 @@ describe('interstitial loads that fail or never answer', () => {
     // Failures are retried after 1, 2, then 4 s; an unanswered load is simply waited for.
     expect(before).toBe(loads === 'fail' ? 4 : 1);
 
-    openFromCard(title);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    openFromCard(section);
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
     expect(logLines()).toContain(kNotLoadedWarning);
     advance(1999);
     expect(stack()).toContain('Home');
     advance(1);
     expect(stack()).toEqual(stackAfter);
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText(kLoadingText)).toBeNull();
     expect(services.ads.shown).toEqual([]);
 
     // A replaced home stops asking; one still under the section goes on at its
@@ -70,8 +88,8 @@ describe('interstitial loads that fail or never answer', () => {
     const { stack } = renderApp({ services });
     // The home stays under the other-apps screen, its carousel at rest, so ten
     // minutes of fake time pass quickly.
-    fireEvent.press(screen.getByLabelText('Abrir menu'));
-    fireEvent.press(screen.getByText('Outros aplicativos', { includeHiddenElements: true }));
+    openDrawer();
+    fireEvent.press(drawerEntry('otherApps'));
     expect(stack()).toEqual(['Home', 'OtherApps']);
     const perMinute: number[] = [];
     let seen = 0;
@@ -84,12 +102,12 @@ describe('interstitial loads that fail or never answer', () => {
     expect(kFirstRetryDelayMs).toBe(1000);
     expect(kMaxRetryDelayMs).toBe(kMinute);
     expect(perMinute).toEqual([6, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
-    expect(logLines()).toEqual(Array(seen).fill(kFailedLine));
+    expect(logLines()).toEqual(Array(seen).fill(interstitialFailedLine()));
   });
 
   test('a load answering after its home was replaced by a section is released and never shown', () => {
     const { services, stack } = renderApp();
-    openFromCard('Códigos de Yorandel');
+    openFromCard(ScreenId.Codes);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
 
@@ -98,11 +116,11 @@ describe('interstitial loads that fail or never answer', () => {
       late = services.ads.completeInterstitial();
     });
     expect(services.ads.disposed).toEqual([late]);
-    expect(logLines()).not.toContain(`${String(late)} loaded.`);
+    expect(logLines()).not.toContain(interstitialLoadedLine(String(late)));
 
     // The next home has its own slot, still loading: the late ad is not what it shows.
     pressBack();
-    openFromCard('Rank dos Clãs de Yorandel');
+    openFromCard(ScreenId.Clans);
     advance(2000);
     expect(stack()).toEqual(['Codes', 'Clans']);
     expect(services.ads.shown).toEqual([]);
@@ -119,9 +137,9 @@ describe('interstitial loads that fail or never answer', () => {
     });
     const requests = services.ads.interstitialRequests.length;
 
-    expect(() => openFromCard('Servidores Privados Yorandel')).not.toThrow();
+    expect(() => openFromCard(ScreenId.Servers)).not.toThrow();
     expect(show).toHaveBeenCalledWith(ad);
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
     // The ad that could not be shown is spent: released, and a fresh one requested.
     expect(services.ads.disposed).toEqual([ad]);
     expect(services.ads.interstitialRequests.length).toBe(requests + 1);
@@ -130,24 +148,11 @@ describe('interstitial loads that fail or never answer', () => {
   });
 });
 
-/** Where each element sits in the rendered tree, top to bottom. */
-function expectInOrder(...elements: ReactTestInstance[]) {
-  const order: ReactTestInstance[] = [];
-  const walk = (node: ReactTestInstance) => {
-    order.push(node);
-    for (const child of node.children) if (typeof child !== 'string') walk(child);
-  };
-  walk(screen.UNSAFE_root);
-  const positions = elements.map((element) => order.indexOf(element));
-  expect(positions.every((p) => p >= 0)).toBe(true);
-  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-}
-
 describe('banner faults', () => {
   test('every banner load fails: header, an empty area of 7-unit margins, then the list, on each codes screen', () => {
     const { services, stack } = renderApp({ initialScreen: ScreenId.Codes });
     pressBack();
-    openFromCard('Códigos de Yorandel');
+    openFromCard(ScreenId.Codes);
     advance(2000);
     expect(stack()).toEqual(['Codes', 'Codes']);
     expect(services.ads.banners).toHaveLength(2);
@@ -159,17 +164,17 @@ describe('banner faults', () => {
     expect(services.ads.disposed).toEqual(services.ads.banners.map((banner) => banner.handle));
 
     const hidden = { includeHiddenElements: true };
-    const headers = screen.getAllByLabelText('Banner dos códigos de Yorandel', hidden);
+    const headers = screen.getAllByLabelText(kPictureDescriptions[ScreenId.Codes], hidden);
     const areas = screen.getAllByTestId('banner-area', hidden);
-    const lists = screen.getAllByLabelText('Carregando lista', hidden);
+    const lists = screen.getAllByLabelText(kListLoadingLabel, hidden);
     expect(areas).toHaveLength(2);
     areas.forEach((area, i) => {
       expect(StyleSheet.flatten(area.props.style)).toEqual({ margin: 7 });
       expect(area.children).toEqual([]);
       expectInOrder(headers[i]!, area, lists[i]!);
     });
-    expect(screen.queryByLabelText('Anúncio', hidden)).toBeNull();
-    expect(screen.queryByText(/^Test Ad/, hidden)).toBeNull();
+    expect(screen.queryByLabelText(kAdLabel, hidden)).toBeNull();
+    expect(screen.queryByText(startingWith(kTestAdText), hidden)).toBeNull();
 
     // Nothing is retried: no new banner while the screens stay open.
     advance(10 * kMinute);

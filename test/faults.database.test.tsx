@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import './realTimers';
 
-import { cleanup, configure, screen, waitFor } from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
-import { initializeDatabase } from '../src/catalogue/firestore';
+import { kListLoadingLabel } from '../src/copy';
 import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { allowServerTime, cleanUpApp, newProject, type ServerProject } from './firestoreSuite';
+import { copyLabels, copyLabelsOf } from './queries';
 import { render } from './render';
 
 // The real web SDK against a Firestore server in this process that goes away
 // and comes back on the same port, as a phone losing and regaining its network.
-jest.setTimeout(25000);
-configure({ asyncUtilTimeout: 8000 });
+allowServerTime(25000);
 
 // The SDK reconnects on its own, with a growing pause (about 1 s, then 1.5
 // times longer each time): the server comes back after two failed attempts,
@@ -36,31 +36,30 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(collect);
 });
 afterEach(async () => {
-  cleanup();
-  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await cleanUpApp();
   await Promise.all(servers.map((server) => server.stop()));
   servers = [];
   for (const line of logged) expect(line).toMatch(kSdkConnectionLog);
 });
 
-async function serve(projectId: string, documents: Record<string, string>, port?: number) {
+/** A server (on `port`, or a free one) holding `documents` (id: codigo) in project `projectId`. */
+async function serve(
+  projectId: string,
+  documents: Record<string, string>,
+  port?: number,
+): Promise<{ server: RunningEmulator; project: ServerProject }> {
   const server = await startEmulator({ port, faithfulListen: true });
   servers.push(server);
-  const codes = server.admin(projectId).collection(kCodesCollection);
-  await Promise.all(Object.entries(documents).map(([id, codigo]) => codes.doc(id).set({ codigo })));
-  return server;
+  const project = newProject(server, projectId);
+  await project.seedCodes(
+    Object.fromEntries(Object.entries(documents).map(([id, codigo]) => [id, { codigo }])),
+  );
+  return { server, project };
 }
 
 async function stop(server: RunningEmulator) {
   servers = servers.filter((s) => s !== server);
   await server.stop();
-}
-
-function entries(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel ?? ''))
-    .filter((label) => label.startsWith('Copiar'));
 }
 
 /**
@@ -70,7 +69,7 @@ function entries(): string[] {
  * error text.
  */
 function expectLastResultOrIndicator(last: string[] | null) {
-  expect(entries()).toEqual(last ?? []);
+  expect(copyLabels()).toEqual(last ?? []);
   expect(screen.queryByText(/erro|error|falh|fail|offline|indispon/i)).toBeNull();
 }
 
@@ -82,15 +81,16 @@ async function failedAttempts(count: number) {
 }
 
 let projects = 0;
+const nextProjectId = () => `demo-faults-database-${++projects}`;
 
 describe('the database server goes away and comes back', () => {
   test('while the list shows a result: the last result stays, then the new contents show by themselves', async () => {
-    const projectId = `demo-faults-database-${++projects}`;
-    const first = await serve(projectId, { a: 'ANTIGO1', b: 'ANTIGO2' });
-    await initializeDatabase({ projectId, emulatorHost: first.hostPort });
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, { a: 'ANTIGO1', b: 'ANTIGO2' });
+    await project.connect();
     render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
-    const shown = ['Copiar ANTIGO1', 'Copiar ANTIGO2'];
-    await waitFor(() => expect(entries()).toEqual(shown));
+    const shown = copyLabelsOf('ANTIGO1', 'ANTIGO2');
+    await waitFor(() => expect(copyLabels()).toEqual(shown));
 
     await stop(first);
     await failedAttempts(1);
@@ -100,23 +100,23 @@ describe('the database server goes away and comes back', () => {
 
     // Back on the same port with other contents: one changed, one gone, one new.
     await serve(projectId, { a: 'NOVO1', c: 'NOVO3' }, first.port);
-    await waitFor(() => expect(entries()).toEqual(['Copiar NOVO1', 'Copiar NOVO3']), {
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('NOVO1', 'NOVO3')), {
       timeout: kRecoveryMs,
     });
-    expect(screen.queryByLabelText('Carregando lista')).toBeNull();
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
   });
 
   test('before the first result: no entries meanwhile, then the list fills in by itself', async () => {
-    const projectId = `demo-faults-database-${++projects}`;
-    const first = await serve(projectId, {});
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, {});
     await stop(first);
-    await initializeDatabase({ projectId, emulatorHost: first.hostPort });
+    await project.connect();
     render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
     expectLastResultOrIndicator(null);
     await failedAttempts(2);
     expectLastResultOrIndicator(null);
 
     await serve(projectId, { a: 'ENFIM' }, first.port);
-    await waitFor(() => expect(entries()).toEqual(['Copiar ENFIM']), { timeout: kRecoveryMs });
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ENFIM')), { timeout: kRecoveryMs });
   });
 });

@@ -2,26 +2,19 @@
 import './realTimers';
 
 import { Timestamp } from '@google-cloud/firestore';
-import {
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  waitForElementToBeRemoved,
-} from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
+import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
-import { kCopiedMessage } from '../src/copy';
+import { kCopiedMessage, kCopyLabel, kListLoadingLabel } from '../src/copy';
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
-import { initializeDatabase, type CatalogueResult } from '../src/catalogue/firestore';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import type { CatalogueResult } from '../src/catalogue/firestore';
+import { setUpFirestoreServer } from './firestoreSuite';
+import { copyButtons, copyLabels, copyLabelsOf } from './queries';
 import { render } from './render';
 
 // Bad documents on a real Firestore server, read by the web SDK's Node build.
-jest.mock('../src/catalogue/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
 // The list's real subscription, with a probe that runs right after the list got a
 // result and before React has re-rendered: a tap landing in that window.
@@ -40,36 +33,10 @@ jest.mock('../src/catalogue/firestore', () => {
   };
 });
 
-jest.setTimeout(20000);
-configure({ asyncUtilTimeout: 8000 });
-
-let emulator: RunningEmulator;
-beforeAll(async () => {
-  emulator = await startEmulator({ faithfulListen: true });
-});
-afterAll(async () => {
-  await emulator?.stop();
-});
+const server = setUpFirestoreServer({ faithfulListen: true });
 beforeEach(() => {
-  jest.mocked(copyText).mockClear();
   mockProbe.afterResult = null;
 });
-afterEach(async () => {
-  cleanup();
-  await Promise.all(getApps().map((app) => deleteApp(app)));
-});
-
-function copyButtons() {
-  return screen
-    .queryAllByRole('button')
-    .filter((button) => String(button.props.accessibilityLabel ?? '').startsWith('Copiar'));
-}
-
-function copyLabels(): string[] {
-  return copyButtons().map((button) => String(button.props.accessibilityLabel));
-}
-
-const label = (text: string) => (text === '' ? 'Copiar (vazio)' : `Copiar ${text}`);
 
 const kLong = Array.from({ length: 1000 }, (_, i) => `CODE${String(i).padStart(5, '0')}-`)
   .join('')
@@ -133,23 +100,16 @@ const kCases: readonly (readonly [string, DocumentCase])[] = [
   ],
 ];
 
-let projects = 0;
-
 describe('bad documents in the codes collection', () => {
   test.each(kCases)('%s: the valid entries show and copy exactly', async (_name, row) => {
-    const projectId = `demo-faults-documents-${++projects}`;
-    const admin = emulator.admin(projectId);
-    const codes = admin.collection(kCodesCollection);
-    await Promise.all([
-      codes.doc('a').set({ codigo: kValid.a }),
-      codes.doc('b').set(row.fields),
-      codes.doc('c').set({ codigo: kValid.c }),
-    ]);
-    await initializeDatabase({ projectId, emulatorHost: emulator.hostPort });
+    const project = server.newProject();
+    const { codes } = project;
+    await project.seedCodes({ a: { codigo: kValid.a }, b: row.fields, c: { codigo: kValid.c } });
+    await project.connect();
     render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
-    await waitForElementToBeRemoved(() => screen.getByLabelText('Carregando lista'));
+    await waitForElementToBeRemoved(() => screen.getByLabelText(kListLoadingLabel));
 
-    expect(copyLabels()).toEqual([label(kValid.a), label(row.shows), label(kValid.c)]);
+    expect(copyLabels()).toEqual(copyLabelsOf(kValid.a, row.shows, kValid.c));
     if (row.shows !== '') {
       // Exactly as stored: no trimming, no collapsing of white space.
       expect(screen.getByText(row.shows, { normalizer: (text) => text })).toBeTruthy();
@@ -178,7 +138,7 @@ describe('bad documents in the codes collection', () => {
       // Not awaited, so the result lands while the wait below runs.
       const removal = codes.doc(id).delete();
       if (tap === 'pressed before its result') tapStale();
-      await waitFor(() => expect(copyLabels()).toEqual(settled.map((text) => label(text ?? ''))));
+      await waitFor(() => expect(copyLabels()).toEqual(settled.map((text) => kCopyLabel(text ?? ''))));
       await removal;
       // The tap reached the old button while it was still on screen.
       expect(buttonsAtTap).toBe(3);

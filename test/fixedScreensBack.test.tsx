@@ -1,20 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { kCardTitles, kScreenTitles, kSectionHeadings } from '../src/copy';
 import { dispatchBack } from '../src/shell/backStack';
 import { ScreenId } from '../src/shell/navigation';
 import { renderApp } from './render';
 
+const kHomeTitle = kScreenTitles[ScreenId.Home];
+
 describe('back on a fixed-content screen', () => {
   test.each([
-    [ScreenId.Clans, 'RANK Dos Melhores Clãs'],
-    [ScreenId.Breathings, 'Lista de Respirações Yorandel'],
-    [ScreenId.OtherApps, 'Outros Aplicativos'],
+    [ScreenId.Clans, kSectionHeadings[ScreenId.Clans]],
+    [ScreenId.Breathings, kSectionHeadings[ScreenId.Breathings]],
+    [ScreenId.OtherApps, kScreenTitles[ScreenId.OtherApps]],
   ])(
     'on %s opens a new home screen above it, whose back uncovers the screen again',
     async (initialScreen, marker) => {
       renderApp({ initialScreen });
       expect(await screen.findByText(marker)).toBeTruthy();
-      expect(screen.queryByText('Yorandel')).toBeNull();
+      expect(screen.queryByText(kHomeTitle)).toBeNull();
 
       let handled = false;
       act(() => {
@@ -22,8 +25,8 @@ describe('back on a fixed-content screen', () => {
       });
 
       expect(handled).toBe(true);
-      expect(await screen.findByText('Yorandel')).toBeTruthy();
-      expect(screen.getByText('Rank dos Clãs de Yorandel')).toBeTruthy();
+      expect(await screen.findByText(kHomeTitle)).toBeTruthy();
+      expect(screen.getByText(kCardTitles[ScreenId.Clans])).toBeTruthy();
       // The content screen stays underneath: still mounted, covered by the home screen.
       expect(screen.queryByText(marker)).toBeNull();
       expect(screen.getByText(marker, { includeHiddenElements: true })).toBeTruthy();
@@ -33,7 +36,7 @@ describe('back on a fixed-content screen', () => {
         dispatchBack();
       });
       expect(await screen.findByText(marker)).toBeTruthy();
-      expect(screen.queryByText('Yorandel')).toBeNull();
+      expect(screen.queryByText(kHomeTitle)).toBeNull();
     },
   );
 });

@@ -1,8 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildRarityIcon } from '../src/melhores_clas';
+import { kRarityLabel, kScreenTitles, kSectionHeadings } from '../src/copy';
+import { RarityBadge } from '../src/melhores_clas';
 import { ScreenId } from '../src/shell/navigation';
+import { startingWith } from './textPatterns';
 import { render, renderApp } from './render';
 
 const kExpectedRanking = [
@@ -26,22 +28,25 @@ const kExpectedRanking = [
   ['Kanamori', 'B'],
 ] as const;
 
+// A badge's name is its tier label after the same words for every tier.
+const kBadgeNamePrefix = kRarityLabel('SSS').slice(0, -'SSS'.length);
+
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
 
 describe('clan ranking screen', () => {
   test('shows the header and all 18 clans in ranking order, each with its tier badge', async () => {
     renderApp({ initialScreen: ScreenId.Clans });
-    expect(await screen.findByText('Clãs de Yorandel')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'RANK Dos Melhores Clãs' })).toBeTruthy();
+    expect(await screen.findByText(kScreenTitles[ScreenId.Clans])).toBeTruthy();
+    expect(screen.getByRole('header', { name: kSectionHeadings[ScreenId.Clans] })).toBeTruthy();
 
     const names = kExpectedRanking.map(([name]) => name);
     const rendered = screen.getAllByText(new RegExp(`^(${names.join('|')})$`));
     expect(rendered.map((node) => node.props.children)).toEqual(names);
 
-    const badges = screen.getAllByLabelText(/^Nível /);
+    const badges = screen.getAllByLabelText(startingWith(kBadgeNamePrefix));
     expect(badges.map((badge) => badge.props.accessibilityLabel)).toEqual(
-      kExpectedRanking.map(([, rarity]) => `Nível ${rarity}`),
+      kExpectedRanking.map(([, rarity]) => kRarityLabel(rarity)),
     );
   });
 
@@ -74,7 +79,7 @@ describe('tier badge', () => {
     ['s', '#9E9E9E'],
     ['', '#9E9E9E'],
   ])('label %j is a 24 × 24 circle in %s with its label in white bold', (label, color) => {
-    render(buildRarityIcon(label));
+    render(<RarityBadge rarity={label} />);
     const badge = screen.getByRole('image');
     expect(styleOf(badge)).toMatchObject({ width: 24, height: 24, borderRadius: 12, backgroundColor: color });
     const text = within(badge).getByText(label);

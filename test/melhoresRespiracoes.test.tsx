@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { kScreenTitles, kSectionHeadings } from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
 import { renderApp } from './render';
 
@@ -20,8 +21,8 @@ const kExpectedNames = [
 describe('breathing styles screen', () => {
   test('shows the header and the 10 styles in order, names bold at size 20', async () => {
     renderApp({ initialScreen: ScreenId.Breathings });
-    expect(await screen.findByText('Melhores Respirações de Yorandel')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Lista de Respirações Yorandel' })).toBeTruthy();
+    expect(await screen.findByText(kScreenTitles[ScreenId.Breathings])).toBeTruthy();
+    expect(screen.getByRole('header', { name: kSectionHeadings[ScreenId.Breathings] })).toBeTruthy();
 
     const names = screen.getAllByText(/^Respiração (da|das|do) \S+$/);
     expect(names.map((node) => node.props.children)).toEqual(kExpectedNames);

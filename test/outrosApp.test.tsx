@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps, promoAppsFromSetting, type PromoApp } from '../src/promoApps';
 import { ScreenId } from '../src/shell/navigation';
 import { renderApp } from './render';
@@ -28,12 +29,12 @@ beforeEach(() => openBrowser.mockClear());
 describe('other apps screen', () => {
   test('shows the three built-in "✅ Name. Pitch." cards, each opening its own store page', async () => {
     renderApp({ initialScreen: ScreenId.OtherApps });
-    expect(await screen.findByText('Outros Aplicativos')).toBeTruthy();
+    expect(await screen.findByText(kScreenTitles[ScreenId.OtherApps])).toBeTruthy();
     expect(screen.getAllByText(/^✅ /)).toHaveLength(3);
 
     for (const app of kDefaultPromoApps) {
       expect(screen.getByText(new RegExp(`^✅ ${app.name}\\. \\S.*\\.$`))).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: `${app.name}, abrir na loja` }));
+      fireEvent.press(screen.getByRole('button', { name: kPromoCardLabel(app.name) }));
       expect(lastOpenedUrl()).toBe(app.storeUrl);
     }
     expect(new Set(kDefaultPromoApps.map((app) => app.storeUrl)).size).toBe(3);
@@ -42,18 +43,16 @@ describe('other apps screen', () => {
 
   test('a picture that fails to load keeps its box, and the card its caption and its link', async () => {
     renderApp({ initialScreen: ScreenId.OtherApps });
-    const picture = await screen.findByLabelText('Imagem de divulgação do aplicativo Guia de Brasmora');
+    const picture = await screen.findByLabelText(kPromoPictureLabel('Guia de Brasmora'));
     fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } });
 
-    expect(screen.queryByLabelText('Imagem de divulgação do aplicativo Guia de Brasmora')).toBeNull();
-    expect(
-      screen.getByLabelText('Imagem de divulgação do aplicativo Guia de Brasmora (indisponível)'),
-    ).toBeTruthy();
+    expect(screen.queryByLabelText(kPromoPictureLabel('Guia de Brasmora'))).toBeNull();
+    expect(screen.getByLabelText(kPromoPictureMissingLabel('Guia de Brasmora'))).toBeTruthy();
     expect(screen.getByText(/^✅ Guia de Brasmora\. /)).toBeTruthy();
     // The other cards keep their pictures.
-    expect(screen.getByLabelText('Imagem de divulgação do aplicativo Servidores de Kaelum')).toBeTruthy();
+    expect(screen.getByLabelText(kPromoPictureLabel('Servidores de Kaelum'))).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Guia de Brasmora, abrir na loja' }));
+    fireEvent.press(screen.getByRole('button', { name: kPromoCardLabel('Guia de Brasmora') }));
     expect(lastOpenedUrl()).toBe(rowNamed('Guia de Brasmora').storeUrl);
   });
 });

@@ -1,5 +1,5 @@
 /** mulberry32: a tiny seeded generator, uniform in [0, 1). Same seed, same numbers. */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -30,7 +30,7 @@ const kScrollShare = 0.14;
 const kSwipeShare = 0.1;
 // Now and then a pause long enough for a 2-second section opening to finish.
 const kLongWaitShare = 0.005;
-export const kLongWaitMs = 2100;
+const kLongWaitMs = 2100;
 const kShortWaitMs = [30, 50] as const;
 
 /** The actions for `seed`, in order. */

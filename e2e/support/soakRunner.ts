@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { kHomeTitle, kScreenTitles, readAppBars, type AppBarState } from './app';
+import { kHomeTitle, kKnownTitles, readAppBars, type AppBarState } from './app';
 import type { SoakAction } from './randomActions';
 
-const kKnownTitles: readonly string[] = kScreenTitles;
 // How long a step may take to show exactly one title (a page swap can take a frame or two).
 const kSettleMs = 2000;
 

@@ -57,11 +57,7 @@ function takenTexts(entries: readonly Entry[]): Set<string> {
 }
 
 /** Why a (trimmed) text cannot be added, or null when it can. */
-export function textProblem(
-  text: string,
-  taken: ReadonlySet<string>,
-  target: CollectionTarget,
-): string | null {
+function textProblem(text: string, taken: ReadonlySet<string>, target: CollectionTarget): string | null {
   if (text === '') return 'the text is empty';
   const length = [...text].length;
   if (length > kMaxTextLength) return `the text has ${length} characters, more than ${kMaxTextLength}`;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { render } from '../../test/render';
-import { kAdLabel as kBannerLabel } from '../copy';
+import { kAdLabel as kBannerLabel, kTestAdText } from '../copy';
 import { BannerArea } from './bannerArea';
 
 function adBox() {
@@ -25,7 +25,7 @@ describe('BannerArea', () => {
       width: 320,
       height: 50,
     });
-    expect(screen.getByText(`Test Ad ${services.ads.banners[0]?.handle.toString()}`)).toBeTruthy();
+    expect(screen.getByText(`${kTestAdText} ${services.ads.banners[0]?.handle.toString()}`)).toBeTruthy();
   });
 
   test('after a failure, nothing but the margins; the banner is released once', () => {

@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { ScriptedAdService } from '../../test/fakes/scriptedAds';
+import { captureLog } from '../../test/logCapture';
+import { interstitialFailedLine, interstitialLoadedLine } from '../../test/queries';
 import { fakeServices, render } from '../../test/render';
 import { AdsSession } from './adsSession';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
-import { setLogSink, type LogEntry } from '../shell/log';
 import { InterstitialSlot, useInterstitialSlot } from './interstitialSlot';
-
-const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
 
 function setUp() {
   const ads = new ScriptedAdService();
@@ -37,7 +36,7 @@ describe('InterstitialSlot', () => {
     slot.loadAd();
     expect(ads.interstitialRequests.map((r) => r.unitId)).toEqual([kInterstitialAdUnitId]);
     const ad = ads.completeInterstitial();
-    expect(lines).toEqual([`${ad.toString()} loaded.`]);
+    expect(lines).toEqual([interstitialLoadedLine(ad)]);
 
     slot.showAd();
     expect(ads.shown).toEqual([ad]);
@@ -46,7 +45,7 @@ describe('InterstitialSlot', () => {
     // The reload has not finished: the second opening finds the slot empty.
     slot.showAd();
     expect(ads.shown).toEqual([ad]);
-    expect(lines).toEqual([`${ad.toString()} loaded.`, kNotLoadedWarning]);
+    expect(lines).toEqual([interstitialLoadedLine(ad), kNotLoadedWarning]);
     expect(ads.interstitialRequests).toHaveLength(2);
     expect(ads.disposed).toEqual([]);
   });
@@ -64,7 +63,7 @@ describe('InterstitialSlot', () => {
     slot.loadAd();
     const waits = Array.from({ length: 8 }, () => failAndMeasureRetry(ads));
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000]);
-    expect(lines).toEqual(Array(8).fill(`InterstitialAd failed to load: ${kNoFill}`));
+    expect(lines).toEqual(Array(8).fill(interstitialFailedLine()));
 
     ads.completeInterstitial();
     slot.showAd();
@@ -127,7 +126,7 @@ describe('InterstitialSlot', () => {
     const stale = ads.completeInterstitial();
     const fresh = ads.completeInterstitial();
     expect(ads.disposed).toEqual([stale]);
-    expect(lines).toEqual([`${fresh.toString()} loaded.`]);
+    expect(lines).toEqual([interstitialLoadedLine(fresh)]);
     slot.showAd();
     expect(ads.shown).toEqual([fresh]);
   });
@@ -140,8 +139,7 @@ describe('useInterstitialSlot', () => {
   }
 
   test('loads on mount, shows through the same slot, releases the unshown ad on unmount', () => {
-    const entries: LogEntry[] = [];
-    setLogSink((entry) => entries.push(entry));
+    const { entries } = captureLog();
     const { services, unmount } = render(<Screen />);
     expect(services.ads.interstitialRequests).toHaveLength(1);
     act(() => void services.ads.completeInterstitial());
@@ -151,7 +149,7 @@ describe('useInterstitialSlot', () => {
     const next = services.ads.completeInterstitial();
     unmount();
     expect(services.ads.disposed).toEqual([next]);
-    expect(entries).toContainEqual({ level: 'debug', message: `${next.toString()} loaded.` });
+    expect(entries).toContainEqual({ level: 'debug', message: interstitialLoadedLine(next) });
   });
 });
 

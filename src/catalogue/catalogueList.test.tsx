@@ -3,22 +3,18 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
+import { copyLabels, copyLabelsOf, listIndicator } from '../../test/queries';
 import { render } from '../../test/render';
 import { kSnackbarMs } from '../shell/snackbar';
-import { kCopiedMessage, kCopyFailedMessage } from '../copy';
+import { kCopiedMessage, kCopyFailedMessage, kCopyLabel } from '../copy';
 import { CatalogueList } from './catalogueList';
 import { copyText } from './clipboard';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('./clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
 
 const kCollection = 'yorandel';
 const kField = 'codigo';
-
-beforeEach(() => {
-  scriptedCatalogue.reset();
-  jest.mocked(copyText).mockReset().mockResolvedValue(true);
-});
 
 function renderList() {
   return render(<CatalogueList collection={kCollection} field={kField} />);
@@ -33,33 +29,26 @@ async function settle() {
   await act(async () => undefined);
 }
 
-const indicator = () => screen.queryByLabelText('Carregando lista');
-const shownTexts = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel))
-    .filter((label) => label.startsWith('Copiar'));
-
 describe('what the list shows', () => {
   test('the indicator until a result, after an error event, and until the next result', () => {
     renderList();
-    expect(indicator()).not.toBeNull();
+    expect(listIndicator()).not.toBeNull();
 
     emit([
       ['a', { codigo: 'UM' }],
       ['b', { codigo: 'DOIS' }],
     ]);
-    expect(indicator()).toBeNull();
-    expect(shownTexts()).toEqual(['Copiar UM', 'Copiar DOIS']);
+    expect(listIndicator()).toBeNull();
+    expect(copyLabels()).toEqual(copyLabelsOf('UM', 'DOIS'));
     expect(screen.getByText('UM')).toBeTruthy();
 
     emit(null);
-    expect(indicator()).not.toBeNull();
+    expect(listIndicator()).not.toBeNull();
     expect(screen.queryByText('UM')).toBeNull();
 
     emit([['c', { codigo: 'TRES' }]]);
-    expect(indicator()).toBeNull();
-    expect(shownTexts()).toEqual(['Copiar TRES']);
+    expect(listIndicator()).toBeNull();
+    expect(copyLabels()).toEqual(copyLabelsOf('TRES'));
   });
 
   test('one subscription for the life of the list: a rebuild keeps it and its last result', () => {
@@ -94,7 +83,7 @@ describe('copy', () => {
       ['b', { codigo: '  Ação-Nº 7 ' }],
     ]);
 
-    fireEvent.press(screen.getByLabelText('Copiar   Ação-Nº 7 '));
+    fireEvent.press(screen.getByLabelText(kCopyLabel('  Ação-Nº 7 ')));
     await settle();
 
     expect(copyText).toHaveBeenCalledTimes(1);
@@ -112,10 +101,10 @@ describe('copy', () => {
     renderList();
     emit([['a', { codigo: 'UM' }]]);
 
-    fireEvent.press(screen.getByLabelText('Copiar UM'));
+    fireEvent.press(screen.getByLabelText(kCopyLabel('UM')));
     await settle();
 
-    expect(screen.getByText('Não foi possível copiar o código')).toBeTruthy();
+    expect(screen.getByText(kCopyFailedMessage)).toBeTruthy();
     expect(screen.queryByText(kCopiedMessage)).toBeNull();
   });
 
@@ -125,9 +114,9 @@ describe('copy', () => {
       ['a', { outro: 'x' }],
       ['b', { codigo: { mapa: 1 } }],
     ]);
-    expect(shownTexts()).toEqual(['Copiar (vazio)', 'Copiar (vazio)']);
+    expect(copyLabels()).toEqual(copyLabelsOf('', ''));
 
-    for (const button of screen.getAllByLabelText('Copiar (vazio)')) fireEvent.press(button);
+    for (const button of screen.getAllByLabelText(kCopyLabel(''))) fireEvent.press(button);
     await settle();
 
     expect(copyText).not.toHaveBeenCalled();
@@ -143,7 +132,7 @@ describe('copy', () => {
     renderList();
     emit([['a', { codigo: 'UM' }]]);
 
-    const copy = screen.getByLabelText('Copiar UM');
+    const copy = screen.getByLabelText(kCopyLabel('UM'));
     fireEvent.press(copy);
     fireEvent.press(copy);
     fireEvent.press(copy);

@@ -27,7 +27,7 @@ export function CatalogueScreen(props: { title: string; image: AppImage; childre
         <SectionHeader image={props.image} heading={props.title} />
         {props.children}
       </ControlledScrollView>
-      <BottomBar variant="white" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
+      <BottomBar variant="white" selected={bar.selected} onTap={bar.onTap} />
       {dialogElements}
     </View>
   );

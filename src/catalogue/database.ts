@@ -1,7 +1,7 @@
 import type { CatalogueResult, DatabaseSettings } from './firestore';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
 
-export type { CatalogueDocument, CatalogueResult, DatabaseSettings } from './firestore';
+export type { CatalogueResult, DatabaseSettings } from './firestore';
 
 /** Loads the database client if it is not loaded yet, then initialises the default app. */
 export async function initializeDatabase(settings?: DatabaseSettings): Promise<void> {

@@ -30,7 +30,7 @@ const kNanosPerMs = 1_000_000;
  * Timestamps have toMillis(); a timestamp that went through JSON keeps only its
  * whole seconds and nanoseconds. A Date, a number or a string is not a timestamp.
  */
-export function timestampMillis(value: unknown): number | null {
+function timestampMillis(value: unknown): number | null {
   if (typeof value !== 'object' || value === null) return null;
   const candidate = value as { toMillis?: unknown; seconds?: unknown; nanoseconds?: unknown };
   if (typeof candidate.toMillis === 'function') {

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { kRequiredFirebaseSettings } from '../../app.config';
+import { expectListLoading } from '../../test/queries';
 import { render } from '../../test/render';
 import { CatalogueList } from './catalogueList';
 import { databaseMode, readDatabaseSettings, subscribeToCollection } from './firestore';
@@ -20,7 +21,7 @@ describe('with no Firebase app (initialisation failed or not finished)', () => {
   test('the list keeps its progress indicator', async () => {
     const { unmount } = render(<CatalogueList collection="yorandel" field="codigo" />);
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(screen.getByLabelText('Carregando lista')).toBeTruthy();
+    expectListLoading();
     expect(() => unmount()).not.toThrow();
   });
 });

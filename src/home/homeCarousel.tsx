@@ -7,10 +7,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import type { AppImage } from '../assets';
 import { kCarouselPageLabel } from '../copy';
 
-export const kCarouselAspect = 16 / 7;
-export const kPageFraction = 0.8;
-export const kAutoplayIntervalMs = 4000;
-export const kPageMoveMs = 800;
+const kCarouselAspect = 16 / 7;
+const kPageFraction = 0.8;
+const kAutoplayIntervalMs = 4000;
+const kPageMoveMs = 800;
 const kFastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**

@@ -19,7 +19,7 @@ import {
   kWarningTitle,
 } from '../copy';
 
-export const kDiscordGlyph = '\uF392';
+const kDiscordGlyph = '\uF392';
 
 /** The Discord logo from Font Awesome's brands font, loaded the first time the dialog opens. */
 function DiscordGlyph(props: { size: number; color: string }) {

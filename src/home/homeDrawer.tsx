@@ -5,19 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
 import { kDrawerTitles } from '../copy';
 
+// Top to bottom; each entry's title comes from its id.
 const kEntries = [
-  { icon: 'discord', title: kDrawerTitles.discord },
-  { icon: 'info', title: kDrawerTitles.information },
-  { icon: 'apps', title: kDrawerTitles.otherApps },
-] as const;
+  { id: 'discord', icon: 'discord' },
+  { id: 'information', icon: 'info' },
+  { id: 'otherApps', icon: 'apps' },
+] as const satisfies readonly { id: keyof typeof kDrawerTitles; icon: string }[];
 
-export type DrawerEntry = (typeof kEntries)[number]['title'];
+export type DrawerEntryId = (typeof kEntries)[number]['id'];
 
 // Where the consent SDK asks for it (EEA, UK, Switzerland): the way back to the user's ad choices.
-const kPrivacyEntry = { icon: 'privacy-tip', title: kDrawerTitles.privacy } as const;
+const kPrivacyEntry = { id: 'privacy', icon: 'privacy-tip' } as const;
 
 /** The side drawer: a plain list, no header. */
-export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntry) => void }) {
+export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntryId) => void }) {
   const insets = useSafeAreaInsets();
   const privacy = usePrivacyOptions();
   const entries = privacy.required ? [...kEntries, kPrivacyEntry] : kEntries;
@@ -31,15 +32,15 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
     >
       {entries.map((entry) => (
         <List.Item
-          key={entry.title}
-          title={entry.title}
+          key={entry.id}
+          title={kDrawerTitles[entry.id]}
           accessibilityRole="menuitem"
-          accessibilityLabel={entry.title}
+          accessibilityLabel={kDrawerTitles[entry.id]}
           left={({ color, style }) => (
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}
           tabIndex={props.open ? 0 : -1}
-          onPress={() => (entry.title === kPrivacyEntry.title ? privacy.open() : props.onSelect(entry.title))}
+          onPress={() => (entry.id === kPrivacyEntry.id ? privacy.open() : props.onSelect(entry.id))}
         />
       ))}
     </ScrollView>

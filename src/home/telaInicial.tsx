@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useInterstitialSlot } from '../ads/interstitialSlot';
-import { kImages, type AppImage } from '../assets';
+import { kSectionPictures, type AppImage } from '../assets';
 import { useBackAction } from '../shell/backHandler';
 import { BottomBar, useBottomBar } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
@@ -14,27 +14,16 @@ import { ControlledScrollView, useScrollController } from '../shell/scrollContro
 import { useAdGate } from './adGate';
 import { HomeCarousel } from './homeCarousel';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
-import { HomeDrawerContent, type DrawerEntry } from './homeDrawer';
+import { HomeDrawerContent, type DrawerEntryId } from './homeDrawer';
 import { SectionCard } from './sectionCard';
-import { kCardTitles, kDrawerTitles, kScreenTitles } from '../copy';
+import { kCardTitles, kScreenTitles } from '../copy';
 
-const kCarouselImages: readonly AppImage[] = [
-  kImages.servidoresprivados,
-  kImages.yorandelcodes,
-  kImages.melhoresclas,
-  kImages.melhoresrespiracoes,
-];
+// The carousel starts on the servers banner; the cards follow the sections' order.
+const kCarouselImages: readonly AppImage[] = (
+  [ScreenId.Servers, ScreenId.Codes, ScreenId.Clans, ScreenId.Breathings] as const
+).map((id) => kSectionPictures[id]);
 
-const kSectionCards = [
-  { image: kImages.yorandelcodes, title: kCardTitles[ScreenId.Codes], target: ScreenId.Codes },
-  { image: kImages.servidoresprivados, title: kCardTitles[ScreenId.Servers], target: ScreenId.Servers },
-  { image: kImages.melhoresclas, title: kCardTitles[ScreenId.Clans], target: ScreenId.Clans },
-  {
-    image: kImages.melhoresrespiracoes,
-    title: kCardTitles[ScreenId.Breathings],
-    target: ScreenId.Breathings,
-  },
-] as const;
+const kSectionCards = [ScreenId.Codes, ScreenId.Servers, ScreenId.Clans, ScreenId.Breathings] as const;
 
 /** The hub: carousel, the four section cards, the drawer and the bottom bar. */
 export function TelaInicial() {
@@ -75,9 +64,9 @@ export function TelaInicial() {
     }
   };
 
-  const onDrawerEntry = (entry: DrawerEntry) => {
-    if (entry === kDrawerTitles.discord) openDiscordDialog(dialogs);
-    else if (entry === kDrawerTitles.information) openInformationDialog(dialogs);
+  const onDrawerEntry = (entry: DrawerEntryId) => {
+    if (entry === 'discord') openDiscordDialog(dialogs);
+    else if (entry === 'information') openInformationDialog(dialogs);
     else openScreen(navigation, ScreenId.OtherApps);
   };
 
@@ -99,17 +88,17 @@ export function TelaInicial() {
           />
           <View style={styles.gap} />
           <View>
-            {kSectionCards.map((card) => (
+            {kSectionCards.map((id) => (
               <SectionCard
-                key={card.title}
-                image={card.image}
-                title={card.title}
-                onPress={() => onCard(card.target)}
+                key={id}
+                image={kSectionPictures[id]}
+                title={kCardTitles[id]}
+                onPress={() => onCard(id)}
               />
             ))}
           </View>
         </ControlledScrollView>
-        <BottomBar variant="home" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
+        <BottomBar variant="home" selected={bar.selected} onTap={bar.onTap} />
       </View>
       {dialogElements}
     </Drawer>

@@ -40,7 +40,3 @@ export function dispatchBack(overlaysOnly = false): boolean {
   }
   return false;
 }
-
-export function backEntryCount(): number {
-  return entries.length;
-}

@@ -13,12 +13,15 @@ import { kBottomBarLabels } from '../copy';
 
 export type BottomBarVariant = 'home' | 'white';
 
+// Left to right; each item's label comes from its id.
 const kItems = [
-  { icon: 'home', label: kBottomBarLabels.home },
-  { icon: 'info-outline', label: kBottomBarLabels.about },
-] as const;
+  { id: 'home', icon: 'home' },
+  { id: 'about', icon: 'info-outline' },
+] as const satisfies readonly { id: keyof typeof kBottomBarLabels; icon: string }[];
 
-export const kScrollToTopMs = 500;
+export type BottomBarItemId = (typeof kItems)[number]['id'];
+
+const kScrollToTopMs = 500;
 
 /**
  * The bar's tap rule. "Home" while already on "Home" scrolls back to the top
@@ -29,24 +32,24 @@ export function useBottomBar(options: {
   scroll: ScrollController;
   dialogs: DialogHost;
   opensHome: boolean;
-}): { selectedIndex: number; onTap: (index: number) => void } {
+}): { selected: BottomBarItemId; onTap: (item: BottomBarItemId) => void } {
   const navigation = useAppNavigation();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const onTap = (index: number) => {
-    if (index === 0 && selectedIndex === 0) {
+  const [selected, setSelected] = useState<BottomBarItemId>('home');
+  const onTap = (item: BottomBarItemId) => {
+    if (item === 'home' && selected === 'home') {
       options.scroll.animateTo(0, kScrollToTopMs);
       if (options.opensHome) openScreen(navigation, ScreenId.Home);
     }
-    if (index === 1) showModal(options.dialogs);
-    setSelectedIndex(index);
+    if (item === 'about') showModal(options.dialogs);
+    setSelected(item);
   };
-  return { selectedIndex, onTap };
+  return { selected, onTap };
 }
 
 export function BottomBar(props: {
   variant: BottomBarVariant;
-  selectedIndex: number;
-  onTap: (index: number) => void;
+  selected: BottomBarItemId;
+  onTap: (item: BottomBarItemId) => void;
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -59,20 +62,22 @@ export function BottomBar(props: {
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
-      {kItems.map((item, index) => {
-        const isSelected = index === props.selectedIndex;
+      {kItems.map((item) => {
+        const isSelected = item.id === props.selected;
         const color = isSelected ? selected : unselected;
         return (
           <Pressable
-            key={item.label}
+            key={item.id}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={kBottomBarLabels[item.id]}
             accessibilityState={{ selected: isSelected }}
-            onPress={() => props.onTap(index)}
+            onPress={() => props.onTap(item.id)}
             style={styles.item}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[isSelected ? styles.selectedLabel : styles.label, { color }]}>{item.label}</Text>
+            <Text style={[isSelected ? styles.selectedLabel : styles.label, { color }]}>
+              {kBottomBarLabels[item.id]}
+            </Text>
           </Pressable>
         );
       })}

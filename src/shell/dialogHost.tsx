@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { useBackAction } from './backHandler';
 
-export interface DialogSpec {
+interface DialogSpec {
   /** Builds the dialog; `close` removes exactly this dialog. */
   render: (close: () => void) => ReactNode;
   /** An outside tap and the back action close it; otherwise both are refused. */

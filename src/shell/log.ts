@@ -3,7 +3,7 @@
  * development builds and nowhere in release builds or tests, unless a sink is
  * set (a test that asks, or a crash reporter later on).
  */
-export type LogLevel = 'debug' | 'warn' | 'error';
+type LogLevel = 'debug' | 'warn' | 'error';
 
 export interface LogEntry {
   readonly level: LogLevel;

@@ -54,7 +54,7 @@ export const kSeedScheme = {
   inversePrimary: '#9ECAFF',
 } as const;
 
-export type SchemeRole = keyof typeof kSeedScheme;
+type SchemeRole = keyof typeof kSeedScheme;
 
 function channels(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
@@ -73,7 +73,7 @@ export function overlay(base: string, tint: string, opacity: number): string {
 const kElevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 /** Paper's MD3 light theme with the seed scheme and its elevation surfaces. */
-export function themeFromScheme(scheme: Record<SchemeRole, string>): MD3Theme {
+function themeFromScheme(scheme: Record<SchemeRole, string>): MD3Theme {
   const [level1, level2, level3, level4, level5] = kElevationOpacities.map((opacity) =>
     overlay(scheme.surface, scheme.primary, opacity),
   ) as [string, string, string, string, string];

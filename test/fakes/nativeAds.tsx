@@ -6,7 +6,7 @@
 import { Component } from 'react';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 
 /** What the consent module answers, field for field as the native side sends it. */
 export interface NativeConsentInfo {
@@ -47,7 +47,7 @@ export const kConsent = {
 /** A native promise's outcome: a value to resolve with, an error to reject with, or one still to come. */
 type Answer<T> = T | Error | Promise<T>;
 
-export interface NativeCall {
+interface NativeCall {
   readonly module: string;
   readonly method: string;
   readonly args: readonly unknown[];
@@ -66,7 +66,7 @@ interface BannerViewProps {
   onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
 }
 
-export interface LoadedInterstitial {
+interface LoadedInterstitial {
   readonly requestId: number;
   readonly adUnitId: string;
   readonly requestOptions: Record<string, unknown>;
@@ -270,7 +270,7 @@ export function installNativeAds(): void {
  * The banner's native view (RNGoogleMobileAdsBannerView): it requests its ad
  * when mounted, as on a phone, and reports back through `onNativeEvent`.
  */
-export class BannerViewFake extends Component<BannerViewProps> {
+class BannerViewFake extends Component<BannerViewProps> {
   override componentDidMount(): void {
     nativeAds.banners.push(this);
     nativeAds.record('RNGoogleMobileAdsBannerView', 'bannerView', [

@@ -12,6 +12,10 @@ import type {
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from '../../src/ads/adService';
+import { kTestAdText } from '../../src/copy';
+
+/** The load error these fakes give when there is no ad, as the SDK words it. */
+export const kNoFill = 'LoadAdError(code: 3, message: No fill.)';
 
 type FakeAd = InterstitialHandle | BannerHandle;
 
@@ -47,7 +51,7 @@ class FakeBannerHandle implements BannerHandle {
   renderView() {
     return (
       <View testID="banner-view">
-        <Text>{`Test Ad ${this.name}`}</Text>
+        <Text>{`${kTestAdText} ${this.name}`}</Text>
       </View>
     );
   }
@@ -102,10 +106,7 @@ export class ScriptedAdService implements AdService {
     else if (this.autoFailInterstitials) setTimeout(() => this.failRequest(request), 0);
   }
 
-  private failRequest(
-    request: PendingInterstitial,
-    message = 'LoadAdError(code: 3, message: No fill.)',
-  ): void {
+  private failRequest(request: PendingInterstitial, message = kNoFill): void {
     const index = this.pendingInterstitials.indexOf(request);
     if (index < 0) return;
     this.pendingInterstitials.splice(index, 1);
@@ -122,7 +123,7 @@ export class ScriptedAdService implements AdService {
     return ad;
   }
 
-  failInterstitial(message = 'LoadAdError(code: 3, message: No fill.)'): void {
+  failInterstitial(message = kNoFill): void {
     const request = this.pendingInterstitials.shift();
     if (!request) throw new Error('no pending interstitial load');
     request.callbacks.failed({ toString: () => message });
@@ -145,7 +146,7 @@ export class ScriptedAdService implements AdService {
     banner.listener.loaded(banner.handle);
   }
 
-  failBanner(index = this.banners.length - 1, message = 'LoadAdError(code: 3, message: No fill.)'): void {
+  failBanner(index = this.banners.length - 1, message = kNoFill): void {
     const banner = this.banners[index];
     if (!banner) throw new Error(`no banner ${index}`);
     banner.listener.failed(banner.handle, { toString: () => message });

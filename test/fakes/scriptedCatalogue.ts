@@ -15,7 +15,7 @@ export type ScriptedDocs = readonly (readonly [id: string, fields: Record<string
  * Stands in for the database module's subscription: the test decides every
  * result, error and its timing, and sees every subscription made.
  */
-export class ScriptedCatalogue {
+class ScriptedCatalogue {
   readonly subscriptions: Subscription[] = [];
 
   readonly subscribeToCollection = (collection: string, listener: Listener): (() => void) => {
@@ -47,6 +47,10 @@ export class ScriptedCatalogue {
 }
 
 export const scriptedCatalogue = new ScriptedCatalogue();
+
+// Every test starts with no subscriptions. The hook is registered when a test
+// file loads this module, so import it at the top of the file.
+beforeEach(() => scriptedCatalogue.reset());
 
 /** The module that `jest.mock('…/catalogue/firestore', …)` returns. */
 export function scriptedFirestoreModule() {
