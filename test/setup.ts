@@ -2,8 +2,11 @@ import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setLogSink } from '../src/shell/log';
+import { installGestureWorkletCheck } from './gestureWorklets';
 
 setUpTests();
+// Gesture callbacks must be worklets, as on a phone's UI thread.
+installGestureWorkletCheck();
 
 configure({ asyncUtilTimeout: 5000 });
 

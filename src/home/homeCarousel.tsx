@@ -41,11 +41,10 @@ export function HomeCarousel(props: {
         itemSize={pageWidth}
         style={{ width, height, overflow: 'hidden' }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        // Config only: the carousel calls gesture callbacks on the UI thread, and the press
+        // handlers below already hold the autoplay while a finger is down.
         onConfigurePanGesture={(gesture) => {
-          gesture
-            .activeOffsetX([-10, 10])
-            .onBegin(() => setTouched(true))
-            .onFinalize(() => setTouched(false));
+          gesture.activeOffsetX([-10, 10]);
         }}
         renderItem={({ item, index }) => (
           <Pressable
