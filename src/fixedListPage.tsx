@@ -19,10 +19,10 @@ export function FixedListPage<T>(props: {
   keyOf: (item: T) => string;
   renderRow: (item: T) => ReactElement;
 }) {
-  useBackToHome();
+  const back = useBackToHome();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={props.title} />
+      <ScreenAppBar title={props.title} onBack={back} />
       <View style={styles.column}>
         <SectionHeader image={props.image} heading={props.heading} />
         <FlatList

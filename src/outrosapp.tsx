@@ -58,10 +58,10 @@ function PromoCard(props: { app: PromoApp; first: boolean }) {
 
 /** Promotes the maker's other apps; each card opens its app's store page. */
 export function OutrosApp() {
-  useBackToHome();
+  const back = useBackToHome();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={kScreenTitles[ScreenId.OtherApps]} />
+      <ScreenAppBar title={kScreenTitles[ScreenId.OtherApps]} onBack={back} />
       <ScrollView style={styles.screen}>
         {kPromoApps.map((app, index) => (
           <View key={`${index}:${app.storeUrl}`}>
