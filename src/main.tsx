@@ -17,6 +17,7 @@ import { OutrosApp } from './outrosapp';
 import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
 import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
+import { pageOptions } from './shell/pageStack';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
@@ -60,7 +61,7 @@ function AppFrame({
   return (
     <>
       <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
-        <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialScreen} screenOptions={pageOptions}>
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
           <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />
