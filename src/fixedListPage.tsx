@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppImage } from './assets';
 import { useBackToHome } from './shell/backHandler';
@@ -20,6 +21,8 @@ export function FixedListPage<T>(props: {
   renderRow: (item: T) => ReactElement;
 }) {
   const back = useBackToHome();
+  // No bottom bar here: the list's end clears the home indicator itself.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={props.title} onBack={back} />
@@ -27,6 +30,7 @@ export function FixedListPage<T>(props: {
         <SectionHeader image={props.image} heading={props.heading} />
         <FlatList
           style={styles.list}
+          contentContainerStyle={{ paddingBottom: bottom }}
           data={props.data}
           keyExtractor={props.keyOf}
           renderItem={({ item }) => props.renderRow(item)}

@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/database';
@@ -71,6 +72,8 @@ function AppFrame({
         </Stack.Navigator>
       </NavigationContainer>
       <SystemBackBridge />
+      {/* Dark icons on the light app bars. */}
+      <StatusBar style="dark" />
     </>
   );
 }
@@ -90,7 +93,8 @@ const kPaperSettings = {
 export function AppProviders(props: { services?: AppServices; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      {/* The insets known before the first layout, so the first frame does not jump. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>{props.children}</SnackbarProvider>

@@ -4,7 +4,8 @@ import { Appbar } from 'react-native-paper';
 import { kBackLabel, kMenuLabel } from '../copy';
 
 /**
- * The app bar of every screen. The home screen passes `onMenu` to open its
+ * The app bar of every screen. Paper's header pads itself by the safe-area
+ * insets (top, and the sides in landscape), so it clears the status bar. The home screen passes `onMenu` to open its
  * drawer; every other screen passes `onBack` and always shows the back arrow,
  * even as the only page: iOS has no hardware back, so without it a section
  * opened from the first home would be a dead end.
@@ -13,7 +14,7 @@ export function ScreenAppBar(
   props: { title: string; centered?: boolean } & ({ onMenu: () => void } | { onBack: () => void }),
 ) {
   return (
-    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0}>
+    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'}>
       {'onMenu' in props ? (
         <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
       ) : (
