@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
+import { useBannerHeight } from '../shell/bannerHeight';
 import { kCarouselPageLabel } from '../copy';
 
 export const kCarouselAspect = 16 / 7;
@@ -24,7 +25,7 @@ export function HomeCarousel(props: {
   onPagePress: (index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const height = width / kCarouselAspect;
+  const height = useBannerHeight(kCarouselAspect);
   const pageWidth = width * kPageFraction;
   const [touched, setTouched] = useState(false);
   return (
