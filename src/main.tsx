@@ -18,7 +18,8 @@ import { OutrosApp } from './outrosapp';
 import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
 import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
-import { pageOptions } from './shell/pageStack';
+import { pageLayout } from './shell/pageLayout';
+import { boundedStackRouter, pageOptions } from './shell/pageStack';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
@@ -62,7 +63,12 @@ function AppFrame({
   return (
     <>
       <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
-        <Stack.Navigator initialRouteName={initialScreen} screenOptions={pageOptions}>
+        <Stack.Navigator
+          initialRouteName={initialScreen}
+          screenOptions={pageOptions}
+          screenLayout={pageLayout}
+          UNSTABLE_router={boundedStackRouter}
+        >
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
           <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />

@@ -34,6 +34,7 @@ export function useBackToHome(): () => void {
     },
     'screen',
   );
-  usePreventRemove(true, openHome);
+  // Only while on top: a covered page may go when the stack drops its oldest pages.
+  usePreventRemove(focused, openHome);
   return openHome;
 }
