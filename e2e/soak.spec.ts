@@ -17,10 +17,10 @@ test('random use never breaks the app: one screen title after every action, no p
   baseURL,
 }, testInfo) => {
   const { seed, count } = soakSettings(process.env);
-  // A step takes about 110 ms at first and longer as the page stack grows (each back on a
-  // content screen adds a home screen, and covered screens stay mounted), so the limit grows
-  // faster than the count: 6.5 min for 1,500 actions, about 3 h for 20,000.
-  test.setTimeout(120_000 + count * (150 + count * 0.02));
+  // A step takes about 110 ms, and no longer as the run goes on: the page stack keeps at most
+  // kMaxPages pages and covered ones are frozen (settle checks the bound after every step).
+  // 8 min for 1,500 actions, 85 min for 20,000.
+  test.setTimeout(120_000 + count * 250);
   const actions = soakActions(seed, count);
   const origin = new URL(baseURL ?? 'http://localhost/').origin;
   await app.openHome();

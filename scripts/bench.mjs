@@ -5,7 +5,7 @@
 //
 //   node scripts/bench.mjs                 every measure (a few minutes)
 //   node scripts/bench.mjs --only=bytes,startup --quick
-//        measures: bytes, startup, covered, live, scaling; --quick: fewer runs, nothing written
+//        measures: bytes, startup, covered, stack, live, scaling; --quick: fewer runs, nothing written
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -15,12 +15,13 @@ import { coldLoad, launchBrowser } from './bench/browser.mjs';
 import { exportBytes, fetchedBytes } from './bench/bytes.mjs';
 import { measureCoveredScreens } from './bench/covered.mjs';
 import { installCleanup, run, serve, stopAll } from './bench/lifecycle.mjs';
+import { measurePageStack, stackRows } from './bench/stack.mjs';
 import { bytesRows, coveredRows, liveRows, scalingRows, startupRows } from './bench/rows.mjs';
 import { median } from './bench/stats.mjs';
 import { renderTable } from './bench/table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const kMeasures = ['bytes', 'startup', 'covered', 'live', 'scaling'];
+const kMeasures = ['bytes', 'startup', 'covered', 'stack', 'live', 'scaling'];
 const kCardTitles = [
   'Códigos de Yorandel',
   'Servidores Privados Yorandel',
@@ -118,7 +119,7 @@ async function main() {
   const rows = [];
   let chromiumVersion = null;
   try {
-    const needsBrowser = ['bytes', 'startup', 'covered'].some((m) => measures.has(m));
+    const needsBrowser = ['bytes', 'startup', 'covered', 'stack'].some((m) => measures.has(m));
     if (needsBrowser) {
       const app = { dir: join(tmp, 'app'), texts: kCardTitles };
       const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText] };
@@ -157,6 +158,12 @@ async function main() {
             idleMs: quick ? 3000 : 10_000,
           });
           rows.push(...coveredRows(details.covered));
+        }
+        if (measures.has('stack')) {
+          const cycles = quick ? 20 : 100;
+          step(`page stack (${cycles} cycles home → codes → back)`);
+          details.stack = await measurePageStack(browser, app.url, { cycles, early: quick ? 5 : 10 });
+          rows.push(...stackRows(details.stack));
         }
       } finally {
         await browser.close().catch(() => undefined);

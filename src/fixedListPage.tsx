@@ -1,15 +1,18 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppImage } from './assets';
 import { useBackToHome } from './shell/backHandler';
+import { useLandscape } from './shell/bannerHeight';
 import { ScreenAppBar } from './shell/screenAppBar';
 import { SectionHeader } from './shell/sectionHeader';
 
 /**
  * A content screen over a fixed, compiled-in list: the header stays put and
- * the list scrolls in the remaining height.
+ * the list scrolls in the remaining height. On a window lying on its side the
+ * header scrolls away with the list instead, so the list is never squeezed out.
  */
 export function FixedListPage<T>(props: {
   title: string;
@@ -19,14 +22,20 @@ export function FixedListPage<T>(props: {
   keyOf: (item: T) => string;
   renderRow: (item: T) => ReactElement;
 }) {
-  useBackToHome();
+  const back = useBackToHome();
+  // No bottom bar here: the list's end clears the home indicator itself.
+  const { bottom } = useSafeAreaInsets();
+  const landscape = useLandscape();
+  const header = <SectionHeader image={props.image} heading={props.heading} />;
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={props.title} />
+      <ScreenAppBar title={props.title} onBack={back} />
       <View style={styles.column}>
-        <SectionHeader image={props.image} heading={props.heading} />
+        {landscape ? null : header}
         <FlatList
+          ListHeaderComponent={landscape ? header : null}
           style={styles.list}
+          contentContainerStyle={{ paddingBottom: bottom }}
           data={props.data}
           keyExtractor={props.keyOf}
           renderItem={({ item }) => props.renderRow(item)}

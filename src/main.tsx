@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider, type AdServices } from './ads/adsProvider';
 import { createAdService, createConsentService } from './ads/platformAds';
@@ -17,6 +18,8 @@ import { TelaRespiracoes } from './melhores_respiracoes';
 import { OutrosApp } from './outrosapp';
 import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
+import { pageLayout } from './shell/pageLayout';
+import { boundedStackRouter, pageOptions } from './shell/pageStack';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
@@ -48,7 +51,12 @@ function AppFrame({
   return (
     <>
       <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
-        <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialScreen}
+          screenOptions={pageOptions}
+          screenLayout={pageLayout}
+          UNSTABLE_router={boundedStackRouter}
+        >
           <Stack.Screen name={ScreenId.Home} component={TelaInicial} />
           <Stack.Screen name={ScreenId.Codes} component={TelaCodigos} />
           <Stack.Screen name={ScreenId.Servers} component={TelaServidores} />
@@ -58,6 +66,8 @@ function AppFrame({
         </Stack.Navigator>
       </NavigationContainer>
       <SystemBackBridge />
+      {/* Dark icons on the light app bars. */}
+      <StatusBar style="dark" />
     </>
   );
 }
@@ -77,7 +87,8 @@ const kPaperSettings = {
 export function AppProviders(props: { services?: AdServices; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      {/* The insets known before the first layout, so the first frame does not jump. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>{props.children}</SnackbarProvider>

@@ -15,7 +15,7 @@ interface Clan {
 }
 
 /** The ranking, best first; the screen shows it in this order. */
-const clans: readonly Clan[] = [
+export const clans: readonly Clan[] = [
   {
     name: 'Rengoku',
     rarity: 'SSS',

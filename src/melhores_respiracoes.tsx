@@ -12,7 +12,7 @@ interface Respiracao {
 }
 
 /** The guide, in the order the screen shows it. */
-const respiracoes: readonly Respiracao[] = [
+export const respiracoes: readonly Respiracao[] = [
   {
     name: 'Respiração das Chamas',
     description:

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kPromoApps, type PromoApp } from './promoApps';
 import { useBackToHome } from './shell/backHandler';
@@ -56,11 +57,13 @@ function PromoCard(props: { app: PromoApp; first: boolean }) {
 
 /** Promotes the maker's other apps; each card opens its app's store page. */
 export function OutrosApp() {
-  useBackToHome();
+  const back = useBackToHome();
+  // No bottom bar here: the last card clears the home indicator itself.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={kScreenTitles[ScreenId.OtherApps]} />
-      <ScrollView style={styles.screen}>
+      <ScreenAppBar title={kScreenTitles[ScreenId.OtherApps]} onBack={back} />
+      <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: bottom }}>
         {kPromoApps.map((app, index) => (
           <View key={`${index}:${app.storeUrl}`}>
             <PromoCard app={app} first={index === 0} />

@@ -3,8 +3,11 @@ import { setUpTests } from 'react-native-reanimated';
 
 import { setLogSink } from '../src/shell/log';
 import { installNativeAds, nativeAds } from './fakes/nativeAds';
+import { installGestureWorkletCheck } from './gestureWorklets';
 
 setUpTests();
+// Gesture callbacks must be worklets, as on a phone's UI thread.
+installGestureWorkletCheck();
 
 // The ads library runs for real over faked native modules and a faked banner view.
 installNativeAds();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { kMaxPages } from '../../src/shell/pageBound';
 import { kHomeTitle, kKnownTitles, readAppBars, type AppBarState } from './app';
 import type { SoakAction } from './randomActions';
 
@@ -39,21 +40,28 @@ export function inApp(page: Page, origin: string): boolean {
 
 /**
  * After `pauseMs`, waits until exactly one known screen title shows, or the
- * page has left the app. Returns 'left', or throws with what was seen last.
+ * page has left the app. Returns 'left', or throws with what was seen last,
+ * or at once when the stack holds more than `kMaxPages` screens.
  */
 export async function settle(page: Page, origin: string, pauseMs: number): Promise<'shown' | 'left'> {
   const deadline = Date.now() + pauseMs + kSettleMs;
   let last = 'nothing read yet';
   for (let attempt = 0; ; attempt++) {
     if (!inApp(page, origin)) return 'left';
-    try {
-      const bars = await readAppBars(page, attempt === 0 ? pauseMs : 0);
+    const bars = await readAppBars(page, attempt === 0 ? pauseMs : 0).catch((error: unknown) => {
+      // The page is navigating (a back press leaving the app): look again.
+      last = `could not read the page: ${String(error)}`;
+      return null;
+    });
+    if (bars) {
+      if (bars.screens > kMaxPages) {
+        throw new Error(
+          `${bars.screens} screens on the stack, more than ${kMaxPages}: ${JSON.stringify(bars.stack)}`,
+        );
+      }
       const [title] = bars.visible;
       if (bars.visible.length === 1 && title !== undefined && kKnownTitles.includes(title)) return 'shown';
       last = `visible titles ${JSON.stringify(bars.visible)}, stack ${JSON.stringify(bars.stack)}`;
-    } catch (error) {
-      // The page is navigating (a back press leaving the app): look again.
-      last = `could not read the page: ${String(error)}`;
     }
     if (Date.now() > deadline) {
       if (!inApp(page, origin)) return 'left';

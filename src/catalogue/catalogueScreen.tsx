@@ -15,14 +15,14 @@ import { SectionHeader } from '../shell/sectionHeader';
  * whose "Home" opens a new home screen.
  */
 export function CatalogueScreen(props: { title: string; image: AppImage; children: ReactNode }) {
-  useBackToHome();
+  const back = useBackToHome();
   const scroll = useScrollController();
   const { host: dialogs, element: dialogElements } = useDialogHost();
   const bar = useBottomBar({ scroll, dialogs, opensHome: true });
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={props.title} />
+      <ScreenAppBar title={props.title} onBack={back} />
       <ControlledScrollView controller={scroll} style={styles.scroll}>
         <SectionHeader image={props.image} heading={props.title} />
         {props.children}

@@ -7,7 +7,7 @@ import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
 
-const kTransitionDelayMs = 2000;
+export const kTransitionDelayMs = 2000;
 
 /** Where a section opening starts: the home page itself, or a dialog over it. */
 export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };

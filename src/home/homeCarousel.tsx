@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
+import { useBannerHeight } from '../shell/bannerHeight';
 import { kCarouselPageLabel } from '../copy';
 
 const kCarouselAspect = 16 / 7;
@@ -24,7 +25,7 @@ export function HomeCarousel(props: {
   onPagePress: (index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const height = width / kCarouselAspect;
+  const height = useBannerHeight(kCarouselAspect);
   const pageWidth = width * kPageFraction;
   const [touched, setTouched] = useState(false);
   return (
@@ -41,11 +42,10 @@ export function HomeCarousel(props: {
         itemSize={pageWidth}
         style={{ width, height, overflow: 'hidden' }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        // Config only: the carousel calls gesture callbacks on the UI thread, and the press
+        // handlers below already hold the autoplay while a finger is down.
         onConfigurePanGesture={(gesture) => {
-          gesture
-            .activeOffsetX([-10, 10])
-            .onBegin(() => setTouched(true))
-            .onFinalize(() => setTouched(false));
+          gesture.activeOffsetX([-10, 10]);
         }}
         renderItem={({ item, index }) => (
           <Pressable

@@ -19,9 +19,10 @@ export function useBackAction(active: boolean, handler: () => boolean, kind: Bac
 /**
  * Back on a content screen opens a new home screen above it and keeps the
  * content screen. Covers the hardware and browser back (through the back
- * stack) and removals React Navigation starts itself, such as iOS's swipe.
+ * stack) and removals React Navigation starts itself. Returns the same action
+ * for the screen's back arrow.
  */
-export function useBackToHome(): void {
+export function useBackToHome(): () => void {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const openHome = () => openScreen(navigation, ScreenId.Home);
@@ -33,5 +34,7 @@ export function useBackToHome(): void {
     },
     'screen',
   );
-  usePreventRemove(true, openHome);
+  // Only while on top: a covered page may go when the stack drops its oldest pages.
+  usePreventRemove(focused, openHome);
+  return openHome;
 }

@@ -1,23 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from './navigation';
 import { kBackLabel, kMenuLabel } from '../copy';
 
 /**
- * The app bar of every screen. Screens with a page under them get the back
- * arrow, which goes through the same back handling as the system back; the
- * home screen passes `onMenu` instead to open its drawer.
+ * The app bar of every screen. Paper's header pads itself by the safe-area
+ * insets (top, and the sides in landscape), so it clears the status bar. The home screen passes `onMenu` to open its
+ * drawer; every other screen passes `onBack` and always shows the back arrow,
+ * even as the only page: iOS has no hardware back, so without it a section
+ * opened from the first home would be a dead end.
  */
-export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?: () => void }) {
-  const navigation = useAppNavigation();
+export function ScreenAppBar(
+  props: { title: string; centered?: boolean } & ({ onMenu: () => void } | { onBack: () => void }),
+) {
   return (
-    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0}>
-      {props.onMenu ? (
+    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'}>
+      {'onMenu' in props ? (
         <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
-      ) : navigation.canGoBack() ? (
-        <Appbar.Action icon={BackIcon} accessibilityLabel={kBackLabel} onPress={() => navigation.goBack()} />
-      ) : null}
+      ) : (
+        <Appbar.Action icon={BackIcon} accessibilityLabel={kBackLabel} onPress={props.onBack} />
+      )}
       <Appbar.Content title={props.title} />
     </Appbar.Header>
   );

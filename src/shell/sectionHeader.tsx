@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AppImage } from '../assets';
+import { useBannerHeight } from './bannerHeight';
 import { kColors } from './theme';
 
 /** The banner and blue title bar at the top of a content screen. */
 export function SectionHeader(props: { image: AppImage; heading: string }) {
+  const height = useBannerHeight(props.image.aspectRatio);
   return (
     <View>
       <Image
@@ -14,7 +16,7 @@ export function SectionHeader(props: { image: AppImage; heading: string }) {
         contentFit="cover"
         accessibilityLabel={props.image.description}
         accessible
-        style={{ width: '100%', aspectRatio: props.image.aspectRatio }}
+        style={{ width: '100%', height }}
       />
       <View style={styles.bar}>
         <Text accessibilityRole="header" style={styles.heading}>

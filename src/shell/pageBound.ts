@@ -1,0 +1,2 @@
+/** The most pages the stack keeps; beyond it the oldest go. Import-free, so browser tests read it too. */
+export const kMaxPages = 10;
