@@ -1,3 +1,5 @@
+import { logWarning } from './shell/log';
+
 /** One of the maker's other apps, as its card on the other apps screen shows it. */
 export interface PromoApp {
   /** https link of the card's picture. */
@@ -89,7 +91,8 @@ export function promoAppsFromSetting(raw: string | undefined): readonly PromoApp
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
-  } catch {
+  } catch (error) {
+    logWarning('EXPO_PUBLIC_PROMO_APPS is not JSON; the built-in rows are shown.', error);
     return kDefaultPromoApps;
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return kDefaultPromoApps;

@@ -4,7 +4,7 @@ import { useServices } from '../services';
 import type { AdService, InterstitialHandle } from './adService';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';
-import { logDebug } from '../shell/log';
+import { logDebug, logWarning } from '../shell/log';
 
 // A failed load waits before the next attempt, so a device without fill or
 // network does not hammer the ads service in a tight loop.
@@ -73,7 +73,8 @@ export class InterstitialSlot {
     this.interstitialAd = null;
     try {
       this.service.showInterstitial(ad);
-    } catch {
+    } catch (error) {
+      logWarning('InterstitialAd could not be shown.', error);
       // A show that fails must not stop the section opening; the ad is spent.
       this.service.disposeInterstitial(ad);
     }

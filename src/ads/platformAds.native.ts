@@ -19,6 +19,7 @@ import type {
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from './adService';
+import { logWarning } from '../shell/log';
 
 function loadError(error: unknown): AdLoadError {
   const text = error instanceof Error ? error.message : String(error);
@@ -59,7 +60,8 @@ class NativeInterstitial implements InterstitialHandle {
     this.stopListening();
     try {
       this.ad.destroy();
-    } catch {
+    } catch (error) {
+      logWarning('Ad could not be released.', error);
       // Releasing is best effort; nothing waits on it.
     }
   }
@@ -109,8 +111,12 @@ function showInterstitial(ad: InterstitialHandle): void {
       ad.ad.addAdEventListener(AdEventType.CLOSED, () => ad.release()),
       ad.ad.addAdEventListener(AdEventType.ERROR, () => ad.release()),
     );
-    Promise.resolve(ad.ad.show()).catch(() => ad.release());
-  } catch {
+    Promise.resolve(ad.ad.show()).catch((error: unknown) => {
+      logWarning('InterstitialAd could not be shown.', error);
+      ad.release();
+    });
+  } catch (error) {
+    logWarning('InterstitialAd could not be shown.', error);
     // The SDK throws when the ad is not loaded (any more) or was shown already.
     ad.release();
   }
@@ -203,8 +209,9 @@ export function createAdService(): AdService {
       try {
         mobileAds()
           .initialize()
-          .catch(() => {});
-      } catch {
+          .catch((error: unknown) => logWarning('Ads SDK did not initialise.', error));
+      } catch (error) {
+        logWarning('Ads SDK did not initialise.', error);
         // Without the SDK the app runs on, ad-free.
       }
     },
@@ -228,7 +235,8 @@ export function createConsentService(): ConsentService {
     reset() {
       try {
         AdsConsent.reset();
-      } catch {
+      } catch (error) {
+        logWarning('Consent could not be reset.', error);
         // Nothing stored to forget.
       }
     },
@@ -240,7 +248,8 @@ export function createConsentService(): ConsentService {
         });
         const info = await AdsConsent.loadAndShowConsentFormIfRequired();
         return info.status === AdsConsentStatus.OBTAINED || info.status === AdsConsentStatus.NOT_REQUIRED;
-      } catch {
+      } catch (error) {
+        logWarning('Consent form could not be shown.', error);
         return false;
       }
     },
