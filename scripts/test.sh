@@ -20,7 +20,7 @@ fi
 run npx tsc --noEmit -p .
 run npx eslint . --max-warnings 0
 run npx jest --ci --json --outputFile=test-results/jest.json
-run npx expo export --platform web --output-dir dist --clear
+run npm run build:web
 if [ -f dist/index.html ]; then
   run npx playwright test
 fi

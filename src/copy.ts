@@ -4,6 +4,11 @@
 import { ScreenId } from './shell/screenId';
 
 export const kAppTitle = 'Yorandel Codes';
+/**
+ * The web page before its script has run (public/index.html shows kAppTitle and kLoadingText
+ * too; a browser test holds the page to these).
+ */
+export const kNoScriptText = 'Ative o JavaScript para usar o Yorandel Codes.';
 
 /** The app bar title of each screen. */
 export const kScreenTitles = {
