@@ -9,6 +9,13 @@ import { closeTestAdIfShown } from './support/testAd';
 const kIconFamily = 'material';
 const kBrandsFamily = 'FontAwesomeBrands';
 
+/** The menu button as drawn, unfocused and without the pointer over it. */
+async function menuPicture(page: Page) {
+  await page.mouse.move(300, 400);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  return page.getByRole('button', { name: kMenuLabel }).screenshot();
+}
+
 /** Each font face in document.fonts, as "family: status". */
 function fontFaces(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -51,7 +58,7 @@ test('a font that fails offline leaves the icon font alone, and loads once the n
   await closeTestAdIfShown(page);
   const menu = page.getByRole('button', { name: kMenuLabel });
   await expect.poll(() => fontFaces(page)).toEqual([`${kIconFamily}: loaded`]);
-  const menuBefore = await menu.screenshot();
+  const menuBefore = await menuPicture(page);
 
   await context.setOffline(true);
   const brandsFailed = page.waitForEvent('requestfailed', (request) => /fa-brands/.test(request.url()));
@@ -66,7 +73,7 @@ test('a font that fails offline leaves the icon font alone, and loads once the n
 
   // The brands font is tried again when the network is back; the icon font never left.
   await expect.poll(() => fontFaces(page)).toEqual([`${kBrandsFamily}: loaded`, `${kIconFamily}: loaded`]);
-  expect(await menu.screenshot()).toEqual(menuBefore);
+  expect(await menuPicture(page)).toEqual(menuBefore);
   await openCodes(page);
   expect(await iconFont(page, /^Copiar /)).toBe(kIconFamily);
   await page.screenshot({ path: testInfo.outputPath('codes-after-offline.png') });

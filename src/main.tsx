@@ -17,6 +17,7 @@ import { OutrosApp } from './outrosapp';
 import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
 import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
+import { CoveredContent } from './shell/coveredContent';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
@@ -92,7 +93,9 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
       <SafeAreaProvider>
         <ServicesProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
-            <SnackbarProvider>{props.children}</SnackbarProvider>
+            <SnackbarProvider>
+              <CoveredContent>{props.children}</CoveredContent>
+            </SnackbarProvider>
           </PaperProvider>
           {/* Full-screen ads drawn by the app itself (the web stand-in) go over everything. */}
           <AdOverlayHost />

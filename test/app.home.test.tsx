@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { kCloseDialogLabel } from '../src/copy';
 import { ScrollController } from '../src/shell/scrollController';
 import { advance, pressBack, renderApp } from './render';
 import { captureLog } from './logCapture';
@@ -76,7 +77,7 @@ describe('section cards', () => {
   test('an outside tap closes the warning and nothing else happens', () => {
     const { stack, services } = renderApp();
     fireEvent.press(screen.getByText('Servidores Privados Yorandel'));
-    fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(kCloseDialogLabel).at(-1)!);
     advance(2500);
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(stack()).toEqual(['Home']);
@@ -145,7 +146,8 @@ describe('back and the loading dialog', () => {
   test('a second tap while an opening runs does nothing', () => {
     const { stack } = renderApp();
     fireEvent.press(screen.getByText('Códigos de Yorandel'));
-    fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel'));
+    // Under the loading dialog, out of a screen reader's reach, but still there to be hit.
+    fireEvent.press(screen.getByText('Rank dos Clãs de Yorandel', { includeHiddenElements: true }));
     expect(screen.getAllByText('Carregando...')).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
@@ -213,8 +215,9 @@ describe('drawer', () => {
 });
 
 describe('bottom bar on the home screen', () => {
+  // Read under the about dialog too, which hides the screen from screen readers.
   const selected = (label: string) =>
-    screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
+    screen.getByLabelText(label, { includeHiddenElements: true }).props.accessibilityState?.selected;
 
   test('Home scrolls to the top; Sobre opens the about dialog; the next Home only moves the highlight', () => {
     const scrolls = jest.spyOn(ScrollController.prototype, 'animateTo');

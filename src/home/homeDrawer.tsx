@@ -20,8 +20,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
     <ScrollView
       contentContainerStyle={{ paddingTop: insets.top + 8 }}
       accessibilityRole="menu"
-      accessibilityElementsHidden={!props.open}
-      importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!props.open}
     >
       {kEntries.map((entry) => (
         <List.Item

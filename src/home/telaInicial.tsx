@@ -8,6 +8,7 @@ import { kImages, type AppImage } from '../assets';
 import { useBackAction } from '../shell/backHandler';
 import { BottomBar, useBottomBar } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
+import { OverlayScope } from '../shell/overlayScope';
 import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
 import { ScreenAppBar } from '../shell/screenAppBar';
 import { ControlledScrollView, useScrollController } from '../shell/scrollController';
@@ -16,7 +17,7 @@ import { HomeCarousel } from './homeCarousel';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntry } from './homeDrawer';
 import { SectionCard } from './sectionCard';
-import { kCardTitles, kDrawerTitles, kScreenTitles } from '../copy';
+import { kCardTitles, kCloseMenuLabel, kDrawerTitles, kScreenTitles } from '../copy';
 
 const kCarouselImages: readonly AppImage[] = [
   kImages.servidoresprivados,
@@ -87,7 +88,18 @@ export function TelaInicial() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      renderDrawerContent={() => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />}
+      overlayAccessibilityLabel={kCloseMenuLabel}
+      renderDrawerContent={() => (
+        // Covered by another page, an open drawer holds no focus.
+        <OverlayScope
+          active={drawerOpen && focused}
+          layer="drawer"
+          backdropLabel={kCloseMenuLabel}
+          style={styles.fill}
+        >
+          <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
+        </OverlayScope>
+      )}
     >
       <View style={styles.screen}>
         <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={() => setDrawerOpen(true)} />
@@ -118,6 +130,7 @@ export function TelaInicial() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
   scroll: { flex: 1 },
   gap: { height: 10 },
 });

@@ -67,7 +67,7 @@ export function BottomBar(props: {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => props.onTap(index)}
             style={styles.item}
           >
