@@ -28,6 +28,8 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           title={entry.title}
           accessibilityRole="menuitem"
           accessibilityLabel={entry.title}
+          // Whole titles on as many lines as they need (large text, narrow windows).
+          titleNumberOfLines={0}
           left={({ color, style }) => (
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}

@@ -8,6 +8,7 @@ import { kCloseDialogLabel } from '../copy';
 
 // Room above and below for the shadow (Android cannot draw it outside the window).
 const kVerticalMargin = 24;
+const kNarrowWindow = 320;
 
 /**
  * The app's alert dialog: Paper's dialog look on Paper's modal, so that its
@@ -29,6 +30,8 @@ export function AppDialog(props: {
   const window = useWindowDimensions();
   const dismissable = props.onDismiss !== undefined;
   const maxHeight = Math.max(0, window.height - insets.top - insets.bottom - 2 * kVerticalMargin);
+  // A narrow window (a small phone, or zoomed in) leaves the text most of its width.
+  const sideMargin = window.width < kNarrowWindow ? 8 : 26;
   return (
     <OverlayScope
       active
@@ -48,7 +51,7 @@ export function AppDialog(props: {
           {
             borderRadius: 7 * theme.roundness,
             backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(insets.left, insets.right, 26),
+            marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
             maxHeight,
           },
         ]}
@@ -57,7 +60,7 @@ export function AppDialog(props: {
         <ScrollView style={styles.body}>
           <Dialog.Content style={props.title ? undefined : styles.first}>{props.children}</Dialog.Content>
         </ScrollView>
-        {props.actions ? <Dialog.Actions>{props.actions}</Dialog.Actions> : null}
+        {props.actions ? <Dialog.Actions style={styles.actions}>{props.actions}</Dialog.Actions> : null}
       </Modal>
     </OverlayScope>
   );
@@ -70,4 +73,6 @@ const styles = StyleSheet.create({
   first: { marginTop: 24 },
   // Takes what the title and the actions leave, and scrolls the rest.
   body: { flexGrow: 0, flexShrink: 1 },
+  // Buttons that do not fit side by side go onto the next line.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 });

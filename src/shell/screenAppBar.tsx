@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from './navigation';
@@ -12,7 +13,7 @@ import { kBackLabel, kMenuLabel } from '../copy';
 export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?: () => void }) {
   const navigation = useAppNavigation();
   return (
-    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0}>
+    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} statusBarHeight={0} style={styles.bar}>
       {props.onMenu ? (
         <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
       ) : navigation.canGoBack() ? (
@@ -32,3 +33,6 @@ function materialIcon(name: 'menu' | 'arrow-back') {
 
 const MenuIcon = materialIcon('menu');
 const BackIcon = materialIcon('arrow-back');
+
+// Paper fixes the bar at 64: at a large font size the title would be cut, so the bar grows with it.
+const styles = StyleSheet.create({ bar: { height: 'auto', minHeight: 64 } });
