@@ -12,10 +12,11 @@ async function openHome(page: Page) {
 async function openSection(page: Page, cardTitle: string, heading: string): Promise<Locator> {
   await page.getByText(cardTitle, { exact: true }).click();
   await expect(page.getByText('Carregando...')).toBeVisible();
+  // A test interstitial, when one had loaded, covers the opening and hides the screen from the accessibility tree.
+  await closeTestAdIfShown(page);
   const header = page.getByRole('heading', { name: heading });
   await expect(header).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('Carregando...')).toBeHidden();
-  await closeTestAdIfShown(page);
   return header;
 }
 

@@ -199,3 +199,23 @@ test('the test interstitial takes focus over the loading dialog, which holds it 
   await expect(appBarTitle(page, kScreenTitles[ScreenId.Clans])).toBeVisible({ timeout: 5000 });
   expect(errors).toEqual([]);
 });
+
+test('the closed drawer is out of the accessibility tree, and the bottom bar tells which item is selected', async ({
+  page,
+}) => {
+  await openHome(page);
+  const names = await accessibleNames(page);
+  for (const title of kDrawerStops) expect(names.has(title), `closed drawer entry "${title}"`).toBe(false);
+  const selected = () =>
+    page
+      .getByRole('tablist')
+      .evaluate((bar) =>
+        Array.from(bar.querySelectorAll('[role="tab"]')).map(
+          (tab) => `${tab.getAttribute('aria-label')}: ${tab.getAttribute('aria-selected')}`,
+        ),
+      );
+  expect(await selected()).toEqual([`${kBottomBarLabels.home}: true`, `${kBottomBarLabels.about}: false`]);
+  await page.getByRole('tab', { name: kBottomBarLabels.about }).click();
+  await page.keyboard.press('Escape');
+  expect(await selected()).toEqual([`${kBottomBarLabels.home}: false`, `${kBottomBarLabels.about}: true`]);
+});
