@@ -32,10 +32,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // After everything, one check that no page of the run broke the Content-Security-Policy.
+  projects: [
+    { name: 'app', testIgnore: /\.teardown\.ts$/, teardown: 'policy' },
+    { name: 'policy', testMatch: /policy\.teardown\.ts$/ },
+  ],
   webServer: {
-    command: `node scripts/serve.mjs dist ${port}`,
+    // Compressed copies and headers as `npm run build:web` makes them, also after a plain `expo export`.
+    command: `node scripts/finish-web-export.mjs dist && node scripts/serve.mjs dist ${port}`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 60_000,
   },
 });

@@ -5,7 +5,7 @@
 //
 //   node scripts/bench.mjs                 every measure (a few minutes)
 //   node scripts/bench.mjs --only=bytes,startup --quick
-//        measures: bytes, startup, covered, stack, live, scaling; --quick: fewer runs, nothing written
+//        measures: bytes, startup, slowlink, covered, stack, live, scaling; --quick: fewer runs, nothing written
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -16,12 +16,14 @@ import { exportBytes, fetchedBytes } from './bench/bytes.mjs';
 import { measureCoveredScreens } from './bench/covered.mjs';
 import { installCleanup, run, serve, stopAll } from './bench/lifecycle.mjs';
 import { measurePageStack, stackRows } from './bench/stack.mjs';
-import { bytesRows, coveredRows, liveRows, scalingRows, startupRows } from './bench/rows.mjs';
+import { bytesRows, coveredRows, liveRows, scalingRows, slowLinkRows, startupRows } from './bench/rows.mjs';
 import { median } from './bench/stats.mjs';
 import { renderTable } from './bench/table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const kMeasures = ['bytes', 'startup', 'covered', 'stack', 'live', 'scaling'];
+const kMeasures = ['bytes', 'startup', 'slowlink', 'covered', 'stack', 'live', 'scaling'];
+// A slow phone connection: 400 ms latency, 50 kB/s each way.
+const kSlowLink = { latencyMs: 400, bytesPerSecond: 50_000 };
 const kCardTitles = [
   'Códigos de Yorandel',
   'Servidores Privados Yorandel',
@@ -69,6 +71,12 @@ async function exportWeb(projectDir, outDir) {
     timeoutMs: 240_000,
     label: `expo export of ${projectDir}`,
   });
+  // Compressed copies and headers, as the served build has them.
+  await run(process.execPath, [join(root, 'scripts/finish-web-export.mjs'), outDir], {
+    cwd: projectDir,
+    env: kBuildEnv,
+    label: `compressing ${outDir}`,
+  });
 }
 
 async function measureBytes(browser, target) {
@@ -76,15 +84,15 @@ async function measureBytes(browser, target) {
   return { startup: fetchedBytes(target.dir, responses), export: exportBytes(target.dir) };
 }
 
-/** Cold loads of the app and the floor, taken in turns so drift hits both alike. */
-async function measureStartup(browser, app, floor, loads) {
+/** Cold loads of the app and the floor, taken in turns so drift hits both alike; `link` throttles them. */
+async function measureStartup(browser, app, floor, loads, link = null) {
   const times = { app: [], floor: [] };
   // One untimed load each: the server, the disk and Chromium's own start are warm afterwards.
-  await coldLoad(browser, app.url, app.texts);
-  await coldLoad(browser, floor.url, floor.texts);
+  await coldLoad(browser, app.url, app.texts, { link });
+  await coldLoad(browser, floor.url, floor.texts, { link });
   for (let i = 0; i < loads; i++) {
-    times.app.push((await coldLoad(browser, app.url, app.texts)).readyMs);
-    times.floor.push((await coldLoad(browser, floor.url, floor.texts)).readyMs);
+    times.app.push((await coldLoad(browser, app.url, app.texts, { link })).readyMs);
+    times.floor.push((await coldLoad(browser, floor.url, floor.texts, { link })).readyMs);
   }
   return {
     loads,
@@ -119,7 +127,7 @@ async function main() {
   const rows = [];
   let chromiumVersion = null;
   try {
-    const needsBrowser = ['bytes', 'startup', 'covered', 'stack'].some((m) => measures.has(m));
+    const needsBrowser = ['bytes', 'startup', 'slowlink', 'covered', 'stack'].some((m) => measures.has(m));
     if (needsBrowser) {
       const app = { dir: join(tmp, 'app'), texts: kCardTitles };
       const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText] };
@@ -149,6 +157,15 @@ async function main() {
           step(`start-up time (${loads} cold loads each)`);
           details.startup = await measureStartup(browser, app, floor, loads);
           rows.push(...startupRows(details.startup));
+        }
+        if (measures.has('slowlink')) {
+          const loads = quick ? 1 : 3;
+          step(`start-up on a slow link (${loads} cold loads each)`);
+          details.slowLink = {
+            link: kSlowLink,
+            ...(await measureStartup(browser, app, floor, loads, kSlowLink)),
+          };
+          rows.push(...slowLinkRows(details.slowLink));
         }
         if (measures.has('covered')) {
           const cycles = quick ? 4 : 20;

@@ -30,7 +30,7 @@ for platform in android ios; do
   run env CI=1 EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$native_exports/$platform"
 done
 rm -rf "$native_exports"
-run npx expo export --platform web --output-dir dist --clear
+run npm run build:web
 if [ -f dist/index.html ]; then
   run npx playwright test
 fi

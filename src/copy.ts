@@ -4,6 +4,11 @@
 import { ScreenId } from './shell/screenId';
 
 export const kAppTitle = 'Yorandel Codes';
+/**
+ * The web page before its script has run (public/index.html shows kAppTitle and kLoadingText
+ * too; a browser test holds the page to these).
+ */
+export const kNoScriptText = 'Ative o JavaScript para usar o Yorandel Codes.';
 
 /** The app bar title of each screen. */
 export const kScreenTitles = {
@@ -49,6 +54,10 @@ export const kBackLabel = 'Voltar';
 // Bottom bar
 export const kBottomBarLabels = { home: 'Home', about: 'Sobre' } as const;
 
+// Overlays: the backdrop that closes them on a tap
+export const kCloseMenuLabel = 'Fechar menu';
+export const kCloseDialogLabel = 'Fechar diálogo';
+
 // Drawer
 export const kDrawerTitles = {
   discord: 'Discord',
@@ -62,6 +71,7 @@ export const kDrawerTitles = {
 export const kCloseText = 'Fechar';
 export const kOkText = 'OK';
 export const kJoinDiscordText = 'Entrar no Discord';
+export const kAboutDialogLabel = 'Sobre o aplicativo';
 export const kAboutText =
   'Esse aplicativo foi desenvolvido para os Jogadores de Yorandel e se encontra em desenvolvimento.';
 /** The about dialog's button label: the Discord icon, then this text with its leading space. */

@@ -20,6 +20,7 @@ import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { pageLayout } from './shell/pageLayout';
 import { boundedStackRouter, pageOptions } from './shell/pageStack';
+import { CoveredContent } from './shell/coveredContent';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { kAppTheme } from './shell/theme';
@@ -91,7 +92,9 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
-            <SnackbarProvider>{props.children}</SnackbarProvider>
+            <SnackbarProvider>
+              <CoveredContent>{props.children}</CoveredContent>
+            </SnackbarProvider>
           </PaperProvider>
         </AdsProvider>
       </SafeAreaProvider>

@@ -140,9 +140,7 @@ export function RarityBadge(props: { rarity: string }) {
       accessibilityLabel={kRarityLabel(props.rarity)}
     >
       <View style={styles.badgeLabelBox}>
-        <Text style={styles.badgeLabel} numberOfLines={1}>
-          {props.rarity}
-        </Text>
+        <Text style={styles.badgeLabel}>{props.rarity}</Text>
       </View>
     </View>
   );
@@ -170,7 +168,16 @@ export function TelaClans() {
 
 const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  // Wider than the circle so "SSS" stays on one line, centred over it.
-  badgeLabelBox: { width: 40, alignItems: 'center' },
+  // Centred over the circle and far wider, so "SSS" stays on one line whole even at a large font
+  // size; it takes no room of its own, so the rows keep their layout.
+  badgeLabelBox: {
+    position: 'absolute',
+    top: -24,
+    bottom: -24,
+    left: -48,
+    right: -48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeLabel: { color: kColors.white, fontWeight: '700', fontSize: 14 },
 });

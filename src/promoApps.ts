@@ -1,4 +1,5 @@
 import { storePageUrl } from './storeLinks';
+import { logWarning } from './shell/log';
 
 /** One of the maker's other apps, as its card on the other apps screen shows it. */
 export interface PromoApp {
@@ -105,7 +106,8 @@ export function promoAppsFromSetting(raw: string | undefined): readonly PromoApp
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
-  } catch {
+  } catch (error) {
+    logWarning('EXPO_PUBLIC_PROMO_APPS is not JSON; the built-in rows are shown.', error);
     return kDefaultPromoApps;
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return kDefaultPromoApps;

@@ -6,6 +6,7 @@ import {
   kBottomBarLabels,
   kCardTitles,
   kCarouselPageLabel,
+  kCloseDialogLabel,
   kCloseText,
   kDiscordButtonText,
   kDiscordDialogTitle,
@@ -96,7 +97,7 @@ describe('section cards', () => {
   test('an outside tap closes the warning and nothing else happens', () => {
     const { stack, services } = renderApp();
     fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
-    fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(kCloseDialogLabel).at(-1)!);
     advance(2500);
     expect(screen.queryByText(kWarningTitle)).toBeNull();
     expect(stack()).toEqual(['Home']);
@@ -165,7 +166,8 @@ describe('back and the loading dialog', () => {
   test('a second tap while an opening runs does nothing', () => {
     const { stack } = renderApp();
     fireEvent.press(screen.getByText(kCardTitles[ScreenId.Codes]));
-    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans]));
+    // Under the loading dialog, out of a screen reader's reach, but still there to be hit.
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans], { includeHiddenElements: true }));
     expect(screen.getAllByText(kLoadingText)).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
@@ -227,8 +229,9 @@ describe('drawer', () => {
 });
 
 describe('bottom bar on the home screen', () => {
+  // Read under the about dialog too, which hides the screen from screen readers.
   const selected = (label: string) =>
-    screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
+    screen.getByLabelText(label, { includeHiddenElements: true }).props.accessibilityState?.selected;
 
   test('Home scrolls to the top; Sobre opens the about dialog; the next Home only moves the highlight', () => {
     const scrolls = jest.spyOn(ScrollController.prototype, 'animateTo');

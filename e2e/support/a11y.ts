@@ -61,7 +61,8 @@ type AxeWindow = Window & { axe?: typeof axe };
  */
 export async function prepareQuickAxe(page: Page): Promise<void> {
   if (await page.evaluate(() => (window as AxeWindow).axe === undefined)) {
-    await page.addScriptTag({ content: axe.source });
+    // Evaluated by the test runner: an inline <script> would break the page's Content-Security-Policy.
+    await page.evaluate(axe.source);
   }
 }
 

@@ -30,13 +30,24 @@ const kStubPng = Buffer.from(
   'base64',
 );
 
-/** Page errors and console errors of `page`, collected as text. */
+/**
+ * Page errors, console errors and Content-Security-Policy violations of
+ * `page`, collected as text. Chromium logs a violation to the console as
+ * well; the page's own securitypolicyviolation event names the directive.
+ */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
   });
+  void page
+    .addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`securitypolicyviolation: ${event.effectiveDirective} ${event.blockedURI}`),
+      ),
+    )
+    .catch(() => undefined);
   return errors;
 }
 

@@ -47,7 +47,10 @@ interface App {
 type Options = {
   /** Close windows that links open (true), or leave them for the test to look at. */
   closeLinkPages: boolean;
-  /** Page and console errors that a test expects, with why next to the test.use. */
+  /**
+   * Page and console errors that a test expects, with why next to the test.use. Give one
+   * pattern (alternatives joined with |): Playwright reads a two-item array as [value, options].
+   */
   allowedErrors: readonly RegExp[];
 };
 

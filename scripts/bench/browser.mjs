@@ -73,9 +73,12 @@ function watchErrors(page, errors) {
 /**
  * One cold load of `url` in a fresh context with the HTTP cache off: the time
  * from navigation start until every one of `texts` is on screen, and with
- * `network`, every response of the load (until the network is quiet).
+ * `network`, every response of the load (until the network is quiet). With
+ * `link` ({ latencyMs, bytesPerSecond }) Chromium holds every request to that
+ * latency and throughput.
  */
-export async function coldLoad(browser, url, texts, { network = false } = {}) {
+export async function coldLoad(browser, url, texts, { network = false, link = null } = {}) {
+  const timeout = link ? 180_000 : 30_000;
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
@@ -84,6 +87,14 @@ export async function coldLoad(browser, url, texts, { network = false } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (link) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.latencyMs,
+        downloadThroughput: link.bytesPerSecond,
+        uploadThroughput: link.bytesPerSecond,
+      });
+    }
     const responses = new Map();
     let lastActivity = Date.now();
     let inFlight = 0;
@@ -108,11 +119,13 @@ export async function coldLoad(browser, url, texts, { network = false } = {}) {
     cdp.on('Network.loadingFailed', settle);
 
     await page.addInitScript(readyProbe, texts);
-    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit', timeout });
     const ready = await page
-      .waitForFunction(() => window.__benchReadyAt, null, { timeout: 30_000, polling: 50 })
+      .waitForFunction(() => window.__benchReadyAt, null, { timeout, polling: 50 })
       .catch(() => {
-        throw new Error(`${url} did not show ${texts.map((t) => `"${t}"`).join(', ')} within 30 s`);
+        throw new Error(
+          `${url} did not show ${texts.map((t) => `"${t}"`).join(', ')} within ${timeout / 1000} s`,
+        );
       });
     const readyMs = await ready.jsonValue();
     if (network) {

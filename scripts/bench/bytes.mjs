@@ -16,9 +16,10 @@ function walk(dir) {
   });
 }
 
-/** Every file of an export folder. */
+/** Every file of an export folder (not the compressed copies and headers written beside them). */
 export function exportBytes(dir) {
-  const files = walk(dir).map((path) => ({
+  const own = walk(dir).filter((path) => !/\.(br|gz)$|\/_headers$/.test(path));
+  const files = own.map((path) => ({
     path: relative(dir, path).split(sep).join('/'),
     ...fileBytes(path),
   }));

@@ -60,6 +60,19 @@ export function startupRows(startup) {
   ];
 }
 
+export function slowLinkRows(slow) {
+  const { latencyMs, bytesPerSecond } = slow.link;
+  return [
+    row(
+      'slowLinkMs',
+      `start-up to the 4 card titles, ${latencyMs} ms / ${bytesPerSecond / 1000} kB/s link (median of ${slow.loads})`,
+      slow.app.medianMs,
+      slow.floor.medianMs,
+      'ms',
+    ),
+  ];
+}
+
 export function liveRows(live) {
   return live.runs.flatMap((run, index) => {
     const rows = [

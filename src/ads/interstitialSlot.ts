@@ -5,7 +5,7 @@ import { useAds, useAdsAllowed } from './adsProvider';
 import { kInterstitialAdUnitId } from './adSettings';
 import type { SharedInterstitials } from './interstitialPacing';
 import { kNotLoadedWarning } from '../copy';
-import { logDebug } from '../shell/log';
+import { logDebug, logWarning } from '../shell/log';
 
 // A failed load waits before the next attempt, so a device without fill or
 // network does not hammer the ads service in a tight loop.
@@ -108,7 +108,8 @@ export class InterstitialSlot {
     try {
       ad.show();
       pacer?.markShown();
-    } catch {
+    } catch (error) {
+      logWarning('InterstitialAd could not be shown.', error);
       // A show that fails must not stop the section opening; the ad is spent.
       ad.dispose();
     }

@@ -88,9 +88,13 @@ class NativeInterstitial implements InterstitialHandle {
         this.ad.addAdEventListener(AdEventType.CLOSED, () => this.dispose()),
         this.ad.addAdEventListener(AdEventType.ERROR, () => this.dispose()),
       );
-      Promise.resolve(this.ad.show()).catch(() => this.dispose());
-    } catch {
+      Promise.resolve(this.ad.show()).catch((error: unknown) => {
+        logWarning(`InterstitialAd could not be shown: ${failure(error)}`);
+        this.dispose();
+      });
+    } catch (error) {
       // The SDK throws when the ad is not loaded (any more) or was shown already.
+      logWarning(`InterstitialAd could not be shown: ${failure(error)}`);
       this.dispose();
     }
   }
@@ -101,8 +105,9 @@ class NativeInterstitial implements InterstitialHandle {
     this.stopListening();
     try {
       this.ad.destroy();
-    } catch {
+    } catch (error) {
       // Releasing is best effort; nothing waits on it.
+      logWarning(`Ad could not be released: ${failure(error)}`);
     }
   }
 

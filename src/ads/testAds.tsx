@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackEntry } from '../shell/backStack';
+import { OverlayScope } from '../shell/overlayScope';
 import { kBannerSize } from './adService';
 import { kAdLabel, kCloseAdLabel, kTestAdText } from '../copy';
 
@@ -63,7 +64,7 @@ export function TestAdOverlayHost() {
   }, [isShown]);
   if (!shown) return null;
   return (
-    <View style={styles.overlay} role="dialog" aria-modal aria-label={kAdLabel}>
+    <OverlayScope active layer="ad" label={kAdLabel} style={styles.overlay}>
       <View style={styles.card}>
         <Text style={styles.title}>{kTestAdText}</Text>
         <Text style={styles.caption}>{shown.name}</Text>
@@ -77,7 +78,7 @@ export function TestAdOverlayHost() {
       >
         <Text style={styles.closeGlyph}>✕</Text>
       </Pressable>
-    </View>
+    </OverlayScope>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { CatalogueResult, DatabaseSettings } from './firestore';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
+import { logWarning } from '../shell/log';
 
 export type { CatalogueResult, DatabaseSettings } from './firestore';
 
@@ -26,7 +27,7 @@ export function subscribeToCollection(
       if (!stopped) stop = firestore.subscribeToCollection(name, onResult);
     },
     // A chunk that cannot load leaves the list on its indicator.
-    () => undefined,
+    (error: unknown) => logWarning('The database client could not be loaded.', error),
   );
   return () => {
     stopped = true;

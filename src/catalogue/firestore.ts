@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 
 import demoData from './demoData.json';
+import { logError, logWarning } from '../shell/log';
 
 /** Build-time settings of the cloud database; every one may be missing. */
 export interface DatabaseSettings {
@@ -100,7 +101,7 @@ function seedDemoData(db: Firestore): void {
       batch.set(doc(db, name, id), fields);
     }
   }
-  void batch.commit().catch(() => undefined);
+  void batch.commit().catch((error: unknown) => logWarning('Demo data could not be written.', error));
 }
 
 function defaultApp(): FirebaseApp | null {
@@ -133,7 +134,7 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
     if (mode === 'demo') {
-      void disableNetwork(db).catch(() => undefined);
+      void disableNetwork(db).catch((error: unknown) => logWarning('Demo mode stays online.', error));
       seedDemoData(db);
     }
   }
@@ -163,7 +164,8 @@ function listen(name: string, onResult: (docs: CatalogueResult | null) => void):
         onResult(null);
       },
     );
-  } catch {
+  } catch (error) {
+    logError(`Listening to ${name} failed.`, error);
     return null;
   }
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
+import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
@@ -14,15 +15,13 @@ export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHand
 
 function LoadingDialog() {
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false}>
-      <Dialog.Content>
-        <View style={styles.column} accessibilityLiveRegion="polite">
-          <ActivityIndicator accessibilityLabel={kLoadingLabel} />
-          <View style={styles.gap} />
-          <Text variant="bodyLarge">{kLoadingText}</Text>
-        </View>
-      </Dialog.Content>
-    </Dialog>
+    <AppDialog label={kLoadingLabel}>
+      <View style={styles.column} accessibilityLiveRegion="polite">
+        <ActivityIndicator accessibilityLabel={kLoadingLabel} />
+        <View style={styles.gap} />
+        <Text variant="bodyLarge">{kLoadingText}</Text>
+      </View>
+    </AppDialog>
   );
 }
 

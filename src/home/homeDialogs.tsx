@@ -1,8 +1,9 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text as RNText } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { kFonts } from '../assets';
+import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { launchLink } from '../shell/launchLink';
 import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/linkSettings';
@@ -33,28 +34,26 @@ export function openDiscordDialog(dialogs: DialogHost): void {
   dialogs.open({
     dismissable: true,
     render: (close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>{kDiscordDialogTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Button
-            mode="elevated"
-            buttonColor={kColors.white}
-            style={styles.discordButton}
-            contentStyle={styles.discordContent}
-            accessibilityLabel={kDiscordButtonText}
-            icon={({ size, color }) => <DiscordGlyph size={size} color={color} />}
-            onPress={() => {
-              launchLink(kCommunityInviteUrl);
-              close();
-            }}
-          >
-            {kDiscordButtonText}
-          </Button>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>{kCloseText}</Button>
-        </Dialog.Actions>
-      </Dialog>
+      <AppDialog
+        title={kDiscordDialogTitle}
+        onDismiss={close}
+        actions={<Button onPress={close}>{kCloseText}</Button>}
+      >
+        <Button
+          mode="elevated"
+          buttonColor={kColors.white}
+          style={styles.discordButton}
+          contentStyle={styles.discordContent}
+          accessibilityLabel={kDiscordButtonText}
+          icon={({ size, color }) => <DiscordGlyph size={size} color={color} />}
+          onPress={() => {
+            launchLink(kCommunityInviteUrl);
+            close();
+          }}
+        >
+          {kDiscordButtonText}
+        </Button>
+      </AppDialog>
     ),
   });
 }
@@ -63,16 +62,20 @@ export function openInformationDialog(dialogs: DialogHost): void {
   dialogs.open({
     dismissable: true,
     render: (close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>{kInformationTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{kInformationText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>{kCloseText}</Button>
-          <Button onPress={() => launchLink(kCommunityPageUrl)}>{kJoinDiscordText}</Button>
-        </Dialog.Actions>
-      </Dialog>
+      <AppDialog
+        title={kInformationTitle}
+        onDismiss={close}
+        actions={[
+          <Button key="close" onPress={close}>
+            {kCloseText}
+          </Button>,
+          <Button key="join" onPress={() => launchLink(kCommunityPageUrl)}>
+            {kJoinDiscordText}
+          </Button>,
+        ]}
+      >
+        <Text variant="bodyMedium">{kInformationText}</Text>
+      </AppDialog>
     ),
   });
 }
@@ -82,12 +85,10 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
   const warning = dialogs.open({
     dismissable: true,
     render: (close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>{kWarningTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{kWarningText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+      <AppDialog
+        title={kWarningTitle}
+        onDismiss={close}
+        actions={
           <Button
             mode="contained"
             buttonColor={kColors.blue}
@@ -98,8 +99,10 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
           >
             {kOkText}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        }
+      >
+        <Text variant="bodyMedium">{kWarningText}</Text>
+      </AppDialog>
     ),
   });
 }

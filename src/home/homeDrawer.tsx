@@ -27,8 +27,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
     <ScrollView
       contentContainerStyle={{ paddingTop: insets.top + 8 }}
       accessibilityRole="menu"
-      accessibilityElementsHidden={!props.open}
-      importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!props.open}
     >
       {entries.map((entry) => (
         <List.Item
@@ -36,6 +35,8 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           title={kDrawerTitles[entry.id]}
           accessibilityRole="menuitem"
           accessibilityLabel={kDrawerTitles[entry.id]}
+          // Whole titles on as many lines as they need (large text, narrow windows).
+          titleNumberOfLines={0}
           left={({ color, style }) => (
             <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
           )}

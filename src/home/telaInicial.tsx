@@ -8,6 +8,7 @@ import { kSectionPictures, type AppImage } from '../assets';
 import { useBackAction } from '../shell/backHandler';
 import { BottomBar, useBottomBar } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
+import { OverlayScope } from '../shell/overlayScope';
 import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
 import { ScreenAppBar } from '../shell/screenAppBar';
 import { ControlledScrollView, useScrollController } from '../shell/scrollController';
@@ -16,7 +17,7 @@ import { HomeCarousel } from './homeCarousel';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntryId } from './homeDrawer';
 import { SectionCard } from './sectionCard';
-import { kCardTitles, kScreenTitles } from '../copy';
+import { kCardTitles, kCloseMenuLabel, kScreenTitles } from '../copy';
 
 // The carousel starts on the servers banner; the cards follow the sections' order.
 const kCarouselImages: readonly AppImage[] = (
@@ -76,7 +77,18 @@ export function TelaInicial() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      renderDrawerContent={() => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />}
+      overlayAccessibilityLabel={kCloseMenuLabel}
+      renderDrawerContent={() => (
+        // Covered by another page, an open drawer holds no focus.
+        <OverlayScope
+          active={drawerOpen && focused}
+          layer="drawer"
+          backdropLabel={kCloseMenuLabel}
+          style={styles.fill}
+        >
+          <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
+        </OverlayScope>
+      )}
     >
       <View style={styles.screen}>
         <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={() => setDrawerOpen(true)} />
@@ -107,6 +119,7 @@ export function TelaInicial() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
   scroll: { flex: 1 },
   gap: { height: 10 },
 });

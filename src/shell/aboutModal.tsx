@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { AppDialog } from './appDialog';
 import type { DialogHost } from './dialogHost';
 import { launchLink } from './launchLink';
 import { kCommunityPageUrl } from './linkSettings';
-import { kAboutDiscordButton, kAboutText, kJoinDiscordText } from '../copy';
+import { kAboutDialogLabel, kAboutDiscordButton, kAboutText, kJoinDiscordText } from '../copy';
 
 /** Opens the about-the-app dialog over the screen that owns `context`. */
 export function showModal(context: DialogHost): void {
   context.open({
     dismissable: true,
     render: (close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{kAboutText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+      <AppDialog
+        label={kAboutDialogLabel}
+        onDismiss={close}
+        actions={
           <Button
             accessibilityLabel={kJoinDiscordText}
             icon={({ size, color }) => <MaterialIcons name="discord" size={size} color={color} />}
@@ -23,8 +23,10 @@ export function showModal(context: DialogHost): void {
           >
             {kAboutDiscordButton}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        }
+      >
+        <Text variant="bodyMedium">{kAboutText}</Text>
+      </AppDialog>
     ),
   });
 }

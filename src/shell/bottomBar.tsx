@@ -70,7 +70,7 @@ export function BottomBar(props: {
             key={item.id}
             accessibilityRole="tab"
             accessibilityLabel={kBottomBarLabels[item.id]}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => props.onTap(item.id)}
             style={styles.item}
           >
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // At least the usual 56, taller when a large font size needs it.
+  item: { flex: 1, minHeight: 56, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12 },
   selectedLabel: { fontSize: 14 },
 });

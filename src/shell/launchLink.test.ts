@@ -1,7 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { launchLink, planLink } from './launchLink';
+import { captureLog } from '../../test/logCapture';
+import { launchLink } from './launchLink';
+import { planLink } from './linkPlan';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
@@ -42,16 +44,27 @@ describe('launchLink', () => {
           throw new Error('boom');
         }),
     ],
-  ])('nothing escapes %s', async (_case, arrange) => {
+  ])('nothing escapes %s, and the failure is written to the log', async (_case, arrange) => {
+    const log = captureLog();
     arrange();
     expect(() => launchLink('https://example.com')).not.toThrow();
     await Promise.resolve();
+    await Promise.resolve();
+    expect(log.entries).toEqual([
+      { level: 'warn', message: 'Link could not be opened: https://example.com', error: expect.any(Error) },
+    ]);
   });
 
-  test('a platform that cannot open the link is silent', async () => {
-    openURL.mockRejectedValue(new Error('No app can handle it'));
+  test('a platform that cannot open the link shows nothing but says so in the log', async () => {
+    const log = captureLog();
+    const failure = new Error('No app can handle it');
+    openURL.mockRejectedValue(failure);
     expect(() => launchLink('market://details?id=x')).not.toThrow();
     await Promise.resolve();
+    await Promise.resolve();
     expect(openURL).toHaveBeenCalledTimes(1);
+    expect(log.entries).toEqual([
+      { level: 'warn', message: 'Link could not be opened: market://details?id=x', error: failure },
+    ]);
   });
 });

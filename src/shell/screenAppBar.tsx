@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { kBackLabel, kMenuLabel } from '../copy';
 
@@ -13,14 +14,28 @@ import { kBackLabel, kMenuLabel } from '../copy';
 export function ScreenAppBar(
   props: { title: string; centered?: boolean } & ({ onMenu: () => void } | { onBack: () => void }),
 ) {
+  const theme = useTheme();
   return (
-    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'}>
+    <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} style={styles.bar}>
       {'onMenu' in props ? (
         <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
       ) : (
         <Appbar.Action icon={BackIcon} accessibilityLabel={kBackLabel} onPress={props.onBack} />
       )}
-      <Appbar.Content title={props.title} />
+      <Appbar.Content
+        title={
+          // Paper's own title stays on one line and is cut at a large font size or in a narrow window;
+          // this one wraps and the bar grows with it. Same look, role and test id.
+          <Text
+            variant="titleLarge"
+            accessibilityRole="header"
+            testID="appbar-content-title-text"
+            style={[{ color: theme.colors.onSurface }, props.centered && styles.centered]}
+          >
+            {props.title}
+          </Text>
+        }
+      />
     </Appbar.Header>
   );
 }
@@ -34,3 +49,9 @@ function materialIcon(name: 'menu' | 'arrow-back') {
 
 const MenuIcon = materialIcon('menu');
 const BackIcon = materialIcon('arrow-back');
+
+// Paper fixes the bar at 64: at a large font size the title would be cut, so the bar grows with it.
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64 },
+  centered: { textAlign: 'center' },
+});

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayScope } from './overlayScope';
+import { kCloseDialogLabel } from '../copy';
+
+// Room above and below for the shadow (Android cannot draw it outside the window).
+const kVerticalMargin = 24;
+const kNarrowWindow = 320;
+
+/**
+ * The app's alert dialog: Paper's dialog look on Paper's modal, so that its
+ * backdrop carries a Portuguese name (Paper's Dialog leaves it "Close modal").
+ * The title and the actions stay put and the body scrolls, so with large text
+ * a dialog taller than the window still shows its buttons. Without
+ * `onDismiss` neither an outside tap nor the back action closes it.
+ */
+export function AppDialog(props: {
+  title?: string;
+  /** The dialog's name for screen readers when it has no title. */
+  label?: string;
+  onDismiss?: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const dismissable = props.onDismiss !== undefined;
+  const maxHeight = Math.max(0, window.height - insets.top - insets.bottom - 2 * kVerticalMargin);
+  // A narrow window (a small phone, or zoomed in) leaves the text most of its width.
+  const sideMargin = window.width < kNarrowWindow ? 8 : 26;
+  return (
+    <OverlayScope
+      active
+      layer="dialog"
+      label={props.title ?? props.label}
+      backdropLabel={dismissable ? kCloseDialogLabel : undefined}
+      style={styles.layer}
+    >
+      <Modal
+        visible
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        onDismiss={props.onDismiss}
+        overlayAccessibilityLabel={kCloseDialogLabel}
+        contentContainerStyle={[
+          styles.surface,
+          {
+            borderRadius: 7 * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+            marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
+            maxHeight,
+          },
+        ]}
+      >
+        {props.title ? <Dialog.Title style={styles.first}>{props.title}</Dialog.Title> : null}
+        <ScrollView style={styles.body}>
+          <Dialog.Content style={props.title ? undefined : styles.first}>{props.children}</Dialog.Content>
+        </ScrollView>
+        {props.actions ? <Dialog.Actions style={styles.actions}>{props.actions}</Dialog.Actions> : null}
+      </Modal>
+    </OverlayScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the whole app; touches reach the modal's own backdrop.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  surface: { elevation: 24, justifyContent: 'flex-start', marginVertical: kVerticalMargin },
+  first: { marginTop: 24 },
+  // Takes what the title and the actions leave, and scrolls the rest.
+  body: { flexGrow: 0, flexShrink: 1 },
+  // Buttons that do not fit side by side go onto the next line.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+});
