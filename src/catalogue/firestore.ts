@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 
 import demoData from './demoData.json';
+import { demoDocuments, parseDemoListLength } from './demoDocuments';
 
 /** Build-time settings of the cloud database; every one may be missing. */
 export interface DatabaseSettings {
@@ -94,7 +95,8 @@ function firebaseOptions(settings: DatabaseSettings, mode: DatabaseMode): Fireba
  */
 function seedDemoData(db: Firestore): void {
   const batch = writeBatch(db);
-  const collections: Record<string, Record<string, Record<string, unknown>>> = demoData;
+  // Unset in every build but the benchmark's, which asks for lists of a given length.
+  const collections = demoDocuments(demoData, parseDemoListLength(process.env.EXPO_PUBLIC_BENCH_LIST_LENGTH));
   for (const [name, documents] of Object.entries(collections)) {
     for (const [id, fields] of Object.entries(documents)) {
       batch.set(doc(db, name, id), fields);
