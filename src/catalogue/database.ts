@@ -1,3 +1,4 @@
+import { logError } from '../shell/log';
 import type { CatalogueResult, DatabaseSettings } from './firestore';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
 
@@ -21,12 +22,12 @@ export function subscribeToCollection(
   if (ready) return ready.subscribeToCollection(name, onResult);
   let stopped = false;
   let stop: (() => void) | null = null;
+  // The loader tries again until the client arrives; the list keeps its indicator meanwhile.
   loadFirestore().then(
     (firestore) => {
       if (!stopped) stop = firestore.subscribeToCollection(name, onResult);
     },
-    // A chunk that cannot load leaves the list on its indicator.
-    () => undefined,
+    (error: unknown) => logError('The database client could not be loaded.', error),
   );
   return () => {
     stopped = true;
