@@ -60,7 +60,7 @@ const kAllowed: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    where: '[data-testid="card"]:has([role="button"][aria-label^="Copiar"])',
+    where: '[data-testid="catalogue-entry"]',
     foreground: kWhite,
     background: [kBlue],
     kind: 'design',

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { kImages } from './assets';
-import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
 import { kColors } from './shell/theme';
@@ -13,19 +12,26 @@ import { ScreenId } from './shell/screenId';
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
   return (
-    <CatalogueScreen title={kScreenTitles[ScreenId.Servers]} image={kImages.servidoresprivados}>
-      <CatalogueList collection={kServersCollection} field={kServersField} />
-      <View style={styles.instructions}>
-        <Text style={styles.instructionsText}>{kServersInstructions}</Text>
-      </View>
-      <Image
-        source={kImages.codehere.source}
-        contentFit="cover"
-        accessible
-        accessibilityLabel={kImages.codehere.description}
-        style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
-      />
-    </CatalogueScreen>
+    <CatalogueScreen
+      title={kScreenTitles[ScreenId.Servers]}
+      image={kImages.servidoresprivados}
+      collection={kServersCollection}
+      field={kServersField}
+      footer={
+        <>
+          <View style={styles.instructions}>
+            <Text style={styles.instructionsText}>{kServersInstructions}</Text>
+          </View>
+          <Image
+            source={kImages.codehere.source}
+            contentFit="cover"
+            accessible
+            accessibilityLabel={kImages.codehere.description}
+            style={[styles.codeHere, { aspectRatio: kImages.codehere.aspectRatio }]}
+          />
+        </>
+      }
+    />
   );
 }
 

@@ -20,13 +20,14 @@ const kCpuSlowdown = 4;
 const kScrollJumps = 8;
 
 /**
- * The app's texts from src/copy.ts. Node runs no TypeScript, so the module
- * and what it imports are transpiled into a temporary folder first.
+ * One of the app's TypeScript modules (its texts, its demo documents). Node
+ * runs no TypeScript, so the module and what it imports are transpiled into a
+ * temporary folder first.
  */
-export async function loadAppCopy(root) {
+export async function loadAppModule(root, path) {
   const ts = createRequire(import.meta.url)('typescript');
   const src = join(root, 'src');
-  const out = mkdtempSync(join(tmpdir(), 'yorandel-copy-'));
+  const out = mkdtempSync(join(tmpdir(), 'yorandel-module-'));
   const emitted = new Set();
   const emit = (file) => {
     if (emitted.has(file)) return;
@@ -43,8 +44,9 @@ export async function loadAppCopy(root) {
     writeFileSync(target, js);
   };
   try {
-    emit(join(src, 'copy.ts'));
-    return await import(pathToFileURL(join(out, 'copy.mjs')).href);
+    const file = join(root, path);
+    emit(file);
+    return await import(pathToFileURL(join(out, relative(src, file).replace(/\.ts$/, '.mjs'))).href);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -110,11 +112,13 @@ function waitForQuiet({ quietMs, limitMs }) {
 }
 
 /**
- * In the page: jumps the list's scroll view down to its end in `jumps` steps,
- * as a fling would, and after each waits until rows cover the view again (no
- * gap taller than a row). The time each refill took, and how the end looks.
+ * In the page: jumps the list's scroll view down in `jumps` steps, as a fling
+ * would, and after each waits until rows cover the view again (no blank run
+ * taller than a row). A list of rows without fixed heights knows its length
+ * only as far as it has drawn, so it then keeps jumping to the end until the
+ * content stops growing. The time each refill took, and how the end looks.
  */
-async function scrollToEnd({ copyPrefix, jumps, timeoutMs }) {
+async function scrollToEnd({ copyPrefix, jumps, timeoutMs, settleMs }) {
   const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
   const buttons = () =>
     [...document.querySelectorAll(`[role="button"][aria-label^="${copyPrefix}"]`)].filter(
@@ -171,23 +175,40 @@ async function scrollToEnd({ copyPrefix, jumps, timeoutMs }) {
   };
   const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   const fills = [];
+  const scrolled = performance.now();
   for (let jump = 1; jump <= jumps; jump++) {
     scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * jump) / jumps;
     fills.push(await refill());
   }
-  // The content can grow as estimated rows are measured: follow it to the real end.
-  for (let more = 0; more < 20 && !atEnd(); more++) {
-    scroller.scrollTop = scroller.scrollHeight;
-    fills.push(await refill());
+  const started = performance.now();
+  let height = scroller.scrollHeight;
+  let grewAt = performance.now();
+  while (performance.now() - started < 20 * timeoutMs) {
+    if (!atEnd()) {
+      scroller.scrollTop = scroller.scrollHeight;
+      fills.push(await refill());
+    }
+    await frame();
+    if (scroller.scrollHeight !== height) {
+      height = scroller.scrollHeight;
+      grewAt = performance.now();
+    } else if (atEnd() && performance.now() - grewAt >= settleMs) {
+      break;
+    }
   }
+  const bottom = rowRects().reduce((lowest, rect) => Math.max(lowest, rect.bottom), -Infinity);
+  const last = buttons().find((button) => button.parentElement.getBoundingClientRect().bottom === bottom);
   return {
     fills,
-    drawnAtEnd: atEnd() && fills.every((ms) => ms !== null),
+    jumps: fills.length,
+    toEndMs: grewAt - scrolled,
+    atEnd: atEnd() && largestGap() < pitch && fills.every((ms) => ms !== null),
+    lastLabel: last?.getAttribute('aria-label') ?? null,
     rowsInPage: document.querySelectorAll(`[role="button"][aria-label^="${copyPrefix}"]`).length,
   };
 }
 
-async function openOnce(browser, url, texts) {
+async function openOnce(browser, url, texts, lastLabel) {
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
@@ -218,6 +239,7 @@ async function openOnce(browser, url, texts) {
       copyPrefix: texts.copyPrefix,
       jumps: kScrollJumps,
       timeoutMs: 10_000,
+      settleMs: 1000,
     });
     if (scroll.error) throw new Error(`${url}: ${scroll.error}`);
     if (errors.length > 0) throw new Error(`${url} raised: ${errors.join('; ')}`);
@@ -229,7 +251,11 @@ async function openOnce(browser, url, texts) {
       tapToRowsMs: probe.rowsAt - probe.tapAt,
       longestTaskMs: longest,
       worstFillMs: Math.max(...scroll.fills.map((ms) => ms ?? Number.POSITIVE_INFINITY)),
-      drawnAtEnd: scroll.drawnAtEnd,
+      jumps: scroll.jumps,
+      toEndMs: scroll.toEndMs,
+      // Drawn to the very end: the last row on screen is the collection's last document.
+      drawnAtEnd: scroll.atEnd && scroll.lastLabel === lastLabel,
+      lastLabel: scroll.lastLabel,
       rowsInPage: scroll.rowsInPage,
     };
   } finally {
@@ -251,7 +277,15 @@ export async function measureListOpening({
   sizes = kListSizes,
   onStep,
 }) {
-  const copy = await loadAppCopy(root);
+  const copy = await loadAppModule(root, 'src/copy.ts');
+  const demo = await loadAppModule(root, 'src/catalogue/demoDocuments.ts');
+  const { kCodesCollection, kCodesField } = await loadAppModule(root, 'src/catalogue/collections.ts');
+  const samples = JSON.parse(readFileSync(join(root, 'src/catalogue/demoData.json'), 'utf8'));
+  /** What the copy button of the last code of a list of `n` says. */
+  const lastLabelFor = (n) => {
+    const codes = Object.values(demo.demoDocuments(samples, n)[kCodesCollection] ?? {});
+    return copy.kCopyLabel(String(codes.at(-1)?.[kCodesField] ?? ''));
+  };
   const texts = {
     card: copy.kCardTitles.Codes,
     screenTitle: copy.kScreenTitles.Codes,
@@ -272,9 +306,10 @@ export async function measureListOpening({
       const server = await serveDir(dir);
       try {
         onStep?.(`list opening: ${runs} cold openings of the codes screen with ${n} documents`);
-        const samples = [];
-        for (let run = 0; run < runs; run++) samples.push(await openOnce(browser, server.url, texts));
-        const pick = (key) => samples.map((sample) => sample[key]);
+        const openings = [];
+        for (let run = 0; run < runs; run++)
+          openings.push(await openOnce(browser, server.url, texts, lastLabelFor(n)));
+        const pick = (key) => openings.map((opening) => opening[key]);
         results.push({
           n,
           runs,
@@ -284,7 +319,9 @@ export async function measureListOpening({
           worstFillMs: median(pick('worstFillMs')),
           drawnAtEnd: pick('drawnAtEnd').filter(Boolean).length,
           rowsInPage: median(pick('rowsInPage')),
-          samples,
+          jumps: median(pick('jumps')),
+          toEndMs: median(pick('toEndMs')),
+          samples: openings,
         });
       } finally {
         server.stop();
@@ -332,12 +369,14 @@ export function listOpeningRows({ cpuSlowdown, scrollJumps, sizes }) {
     ),
     row(
       `listScrollFill${s.n}Ms`,
-      `  down to the end in ${scrollJumps} jumps: slowest refill of the view`,
+      `  down to the end (${scrollJumps} jumps, then on to its end): slowest refill of the view`,
       s.worstFillMs,
       base.worstFillMs,
       'ms',
     ),
+    row(`listJumps${s.n}`, '  jumps until the list stopped growing', s.jumps, base.jumps, 'jumps'),
+    row(`listToEnd${s.n}Ms`, '  first jump → last row drawn', s.toEndMs, base.toEndMs, 'ms'),
     row(`listRowsInPage${s.n}`, '  rows in the page at the end', s.rowsInPage, base.rowsInPage, 'rows'),
-    row(`listDrawnAtEnd${s.n}`, '  runs that ended on drawn rows', s.drawnAtEnd, s.runs, 'runs'),
+    row(`listDrawnAtEnd${s.n}`, '  runs that ended on the last row, drawn', s.drawnAtEnd, s.runs, 'runs'),
   ]);
 }
