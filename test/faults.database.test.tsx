@@ -7,7 +7,14 @@ import { deleteApp, getApps } from 'firebase/app';
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { initializeDatabase } from '../src/catalogue/firestore';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import {
+  kPermissionDenied,
+  kResourceExhausted,
+  startEmulator,
+  type ListenFaults,
+  type RunningEmulator,
+} from './fakes/firestoreEmulator';
+import { captureLog } from './logCapture';
 import { render } from './render';
 
 // The real web SDK against a Firestore server in this process that goes away
@@ -118,5 +125,53 @@ describe('the database server goes away and comes back', () => {
 
     await serve(projectId, { a: 'ENFIM' }, first.port);
     await waitFor(() => expect(entries()).toEqual(['Copiar ENFIM']), { timeout: kRecoveryMs });
+  });
+});
+
+describe('the server ends a listener on an error', () => {
+  const relistened = (waitS: number) =>
+    `The listener of ${kCodesCollection} ended on an error; listening again in ${waitS} s.`;
+
+  function faultsOf(server: RunningEmulator): ListenFaults {
+    if (!server.listenFaults) throw new Error('the server was started without its faithful Listen');
+    return server.listenFaults;
+  }
+
+  test('refused before the first result: the indicator stays, and listening again after 1 s, then 2 s, fills the list', async () => {
+    const projectId = `demo-faults-database-${++projects}`;
+    const server = await serve(projectId, { a: 'PRIMEIRO' });
+    faultsOf(server).rejectNext(2, kPermissionDenied);
+    const log = captureLog();
+    await initializeDatabase({ projectId, emulatorHost: server.hostPort });
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+
+    await waitFor(() => expect(log.lines()).toContain(relistened(1)));
+    expect(screen.getByLabelText('Carregando lista')).toBeTruthy();
+    expectLastResultOrIndicator(null);
+
+    await waitFor(() => expect(entries()).toEqual(['Copiar PRIMEIRO']), { timeout: kRecoveryMs });
+    expect(log.lines()).toEqual([relistened(1), relistened(2)]);
+    expect(screen.queryByLabelText('Carregando lista')).toBeNull();
+  });
+
+  test('ended while a result shows: the last result stays, then the new contents arrive by themselves', async () => {
+    const projectId = `demo-faults-database-${++projects}`;
+    const server = await serve(projectId, { a: 'ANTIGO' });
+    const log = captureLog();
+    await initializeDatabase({ projectId, emulatorHost: server.hostPort });
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(() => expect(entries()).toEqual(['Copiar ANTIGO']));
+
+    faultsOf(server).endOpen(kResourceExhausted);
+    await waitFor(() => expect(log.lines()).toContain(relistened(1)));
+    // Written while nobody listens: only the new listener can bring it.
+    await server.admin(projectId).collection(kCodesCollection).doc('b').set({ codigo: 'NOVO' });
+    expectLastResultOrIndicator(['Copiar ANTIGO']);
+    expect(screen.queryByLabelText('Carregando lista')).toBeNull();
+
+    await waitFor(() => expect(entries()).toEqual(['Copiar ANTIGO', 'Copiar NOVO']), {
+      timeout: kRecoveryMs,
+    });
+    expect(log.lines()).toEqual([relistened(1)]);
   });
 });

@@ -42,9 +42,12 @@ const shownTexts = () =>
     .filter((label) => label.startsWith('Copiar'));
 
 describe('what the list shows', () => {
-  test('the indicator until a result, after an error event, and until the next result', () => {
+  test('the indicator until the first result; after an error event the last result stays until the next', () => {
     renderList();
     expect(indicator()).not.toBeNull();
+    emit(null);
+    expect(indicator()).not.toBeNull();
+    expect(shownTexts()).toEqual([]);
 
     emit([
       ['a', { codigo: 'UM' }],
@@ -55,8 +58,8 @@ describe('what the list shows', () => {
     expect(screen.getByText('UM')).toBeTruthy();
 
     emit(null);
-    expect(indicator()).not.toBeNull();
-    expect(screen.queryByText('UM')).toBeNull();
+    expect(indicator()).toBeNull();
+    expect(shownTexts()).toEqual(['Copiar UM', 'Copiar DOIS']);
 
     emit([['c', { codigo: 'TRES' }]]);
     expect(indicator()).toBeNull();

@@ -28,8 +28,8 @@ export interface CatalogueListProps {
  * A live list of one collection, one virtualized scrolling list with `header`
  * and `footer` around the entries, so only the rows near the screen are
  * drawn however long the collection grows. A card per document shows one
- * field's text with a copy button. Shows a progress indicator until a result
- * arrives, and again after an error until the next one.
+ * field's text with a copy button. The progress indicator shows until the
+ * first result; after an error the last result stays until the next one.
  */
 export function CatalogueList(props: CatalogueListProps) {
   const { collection, field } = props;
@@ -42,6 +42,8 @@ export function CatalogueList(props: CatalogueListProps) {
   useEffect(
     () =>
       subscribeToCollection(collection, (docs) => {
+        // An error event: what is shown stays (the indicator, with nothing yet).
+        if (docs === null) return;
         latest.current = docs;
         setResult(docs);
       }),
