@@ -74,6 +74,9 @@ export function CatalogueList(props: CatalogueListProps) {
       data={result ?? kNoDocuments}
       keyExtractor={documentId}
       renderItem={renderItem}
+      // Off-screen rows are unmounted anyway; detaching the native views too (Android's default)
+      // would also detach the banner in the header, which a plain scroll view never did.
+      removeClippedSubviews={false}
       ListHeaderComponent={
         <>
           {props.header}
