@@ -29,6 +29,8 @@ afterAll(async () => {
 });
 
 const rowText = (i: number) => `ROW-${i}`;
+/** The list is virtualized: its first render draws this many rows (FlatList's first batch), whatever the length. */
+const kFirstRows = 10;
 const collectionFor = (n: number) => `scale${n}`;
 
 async function seed(admin: ReturnType<RunningEmulator['admin']>, n: number): Promise<void> {
@@ -66,11 +68,11 @@ async function timeBareListener(n: number): Promise<number> {
   });
 }
 
-/** Mount to the last row's text in the rendered tree. */
+/** Mount to the last of the first rows' text in the rendered tree. */
 async function timeList(n: number): Promise<{ totalMs: number; renderMs: number }> {
   await freshClient();
   const probe = new CommitProbe();
-  const rendered = probe.waitForText(rowText(n - 1), 120_000);
+  const rendered = probe.waitForText(rowText(Math.min(n, kFirstRows) - 1), 120_000);
   const start = performance.now();
   const view = render(probe.wrap(<CatalogueList collection={collectionFor(n)} field={kField} />));
   const { at, renderMs } = await rendered;
@@ -78,7 +80,7 @@ async function timeList(n: number): Promise<{ totalMs: number; renderMs: number 
   return { totalMs: at - start, renderMs };
 }
 
-test('list scaling: mount to last row for growing collections', async () => {
+test('list scaling: mount to the first rows for growing collections', async () => {
   emulator = await startEmulator();
   const admin = emulator.admin(kProject);
   for (const [n] of kSizes) await seed(admin, n);

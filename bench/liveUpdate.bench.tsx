@@ -29,6 +29,8 @@ afterAll(async () => {
 });
 
 const docId = (i: number) => `d${String(i).padStart(3, '0')}`;
+/** The list is virtualized: the rows it draws first (FlatList's first batch), which the writes change. */
+const kDrawnRows = 10;
 
 type Admin = ReturnType<RunningEmulator['admin']>;
 
@@ -43,7 +45,9 @@ async function timeWrites(admin: Admin, rows: number, writes: number) {
 
   const probe = new CommitProbe();
   const view = render(probe.wrap(<CatalogueList collection={name} field={kField} />));
-  expect(await screen.findByText(`SEED-${rows - 1}`, {}, { timeout: 30_000 })).toBeTruthy();
+  expect(
+    await screen.findByText(`SEED-${Math.min(rows, kDrawnRows) - 1}`, {}, { timeout: 30_000 }),
+  ).toBeTruthy();
 
   // The floor: the same query on the same client, with nothing behind it.
   let bareWanted: { text: string; resolve: (at: number) => void } | null = null;
@@ -68,14 +72,14 @@ async function timeWrites(admin: Admin, rows: number, writes: number) {
   };
   try {
     for (let i = 0; i < kWarmUps + writes; i++) {
-      // Each write gives one row a new text, so the list keeps its size.
+      // Each write gives one drawn row a new text, so the list keeps its size.
       const text = `LIVE-${i}`;
       const bareAt = new Promise<number>((resolve) => {
         bareWanted = { text, resolve };
       });
       const listAt = probe.waitForText(text);
       const start = performance.now();
-      await admin.doc(`${name}/${docId(i % rows)}`).set({ [kField]: text });
+      await admin.doc(`${name}/${docId(i % Math.min(rows, kDrawnRows))}`).set({ [kField]: text });
       const committed = performance.now();
       const [bareTime, listTime] = await Promise.all([bareAt, listAt]);
       if (i >= kWarmUps) {

@@ -84,7 +84,7 @@ const kAllowed: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    where: `[data-testid="card"]:has([role="button"][aria-label^="${kCopyNamePrefix}"])`,
+    where: '[data-testid="catalogue-entry"]',
     foreground: kWhite,
     background: [kBlue],
     kind: 'design',

@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// `npm run bench`: start-up bytes and time, live update cost, list scaling and
-// covered screens, each against a floor measured in the same run. Prints one
-// table and writes bench/results.json. Not part of the tests.
+// `npm run bench`: start-up bytes and time, live update cost, list scaling,
+// covered screens and the list opening, each against a floor measured in the
+// same run. Prints one table and writes bench/results.json. Not part of the tests.
 //
 //   node scripts/bench.mjs                 every measure (a few minutes)
 //   node scripts/bench.mjs --only=bytes,startup --quick
-//        measures: bytes, startup, slowlink, covered, stack, live, scaling; --quick: fewer runs, nothing written
+//        measures: bytes, startup, slowlink, covered, stack, live, scaling, list; --quick: fewer runs, nothing written
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -15,13 +15,14 @@ import { coldLoad, launchBrowser } from './bench/browser.mjs';
 import { exportBytes, fetchedBytes } from './bench/bytes.mjs';
 import { measureCoveredScreens } from './bench/covered.mjs';
 import { installCleanup, run, serve, stopAll } from './bench/lifecycle.mjs';
+import { listOpeningRows, measureListOpening } from './bench/listOpening.mjs';
 import { measurePageStack, stackRows } from './bench/stack.mjs';
 import { bytesRows, coveredRows, liveRows, scalingRows, slowLinkRows, startupRows } from './bench/rows.mjs';
 import { median } from './bench/stats.mjs';
 import { renderTable } from './bench/table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const kMeasures = ['bytes', 'startup', 'slowlink', 'covered', 'stack', 'live', 'scaling'];
+const kMeasures = ['bytes', 'startup', 'slowlink', 'covered', 'stack', 'live', 'scaling', 'list'];
 // A slow phone connection: 400 ms latency, 50 kB/s each way.
 const kSlowLink = { latencyMs: 400, bytesPerSecond: 50_000 };
 const kCardTitles = [
@@ -64,10 +65,10 @@ function step(message) {
   console.error(`bench [${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${message}`);
 }
 
-async function exportWeb(projectDir, outDir) {
+async function exportWeb(projectDir, outDir, env = {}) {
   await run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
-    env: kBuildEnv,
+    env: { ...kBuildEnv, ...env },
     timeoutMs: 240_000,
     label: `expo export of ${projectDir}`,
   });
@@ -187,6 +188,18 @@ async function main() {
         appServer.stop();
         floorServer.stop();
       }
+    }
+
+    if (measures.has('list')) {
+      details.listOpening = await measureListOpening({
+        root,
+        tmp,
+        runs: quick ? 1 : 5,
+        onStep: step,
+        exportApp: (outDir, env) => exportWeb(root, outDir, env),
+        serveDir: (dir) => serve(dir, join(root, 'scripts/serve.mjs')),
+      });
+      rows.push(...listOpeningRows(details.listOpening));
     }
 
     const jestBenches = [

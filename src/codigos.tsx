@@ -1,6 +1,5 @@
 import { BannerArea } from './ads/bannerArea';
 import { kSectionPictures } from './assets';
-import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kCodesCollection, kCodesField } from './catalogue/collections';
 import { kScreenTitles } from './copy';
@@ -9,9 +8,12 @@ import { ScreenId } from './shell/screenId';
 /** The game's redeem codes, live from the database, with the banner above them. */
 export function TelaCodigos() {
   return (
-    <CatalogueScreen title={kScreenTitles[ScreenId.Codes]} image={kSectionPictures[ScreenId.Codes]}>
-      <BannerArea />
-      <CatalogueList collection={kCodesCollection} field={kCodesField} />
-    </CatalogueScreen>
+    <CatalogueScreen
+      title={kScreenTitles[ScreenId.Codes]}
+      image={kSectionPictures[ScreenId.Codes]}
+      collection={kCodesCollection}
+      field={kCodesField}
+      header={<BannerArea />}
+    />
   );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { kSectionPictures } from './assets';
-import { CatalogueList } from './catalogue/catalogueList';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
 import { kColors } from './shell/theme';
@@ -13,19 +12,26 @@ import { ScreenId } from './shell/screenId';
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {
   return (
-    <CatalogueScreen title={kScreenTitles[ScreenId.Servers]} image={kSectionPictures[ScreenId.Servers]}>
-      <CatalogueList collection={kServersCollection} field={kServersField} />
-      <View style={styles.instructions}>
-        <Text style={styles.instructionsText}>{kServersInstructions}</Text>
-      </View>
-      <Image
-        source={kSectionPictures.codeHere.source}
-        contentFit="cover"
-        accessible
-        accessibilityLabel={kSectionPictures.codeHere.description}
-        style={[styles.codeHere, { aspectRatio: kSectionPictures.codeHere.aspectRatio }]}
-      />
-    </CatalogueScreen>
+    <CatalogueScreen
+      title={kScreenTitles[ScreenId.Servers]}
+      image={kSectionPictures[ScreenId.Servers]}
+      collection={kServersCollection}
+      field={kServersField}
+      footer={
+        <>
+          <View style={styles.instructions}>
+            <Text style={styles.instructionsText}>{kServersInstructions}</Text>
+          </View>
+          <Image
+            source={kSectionPictures.codeHere.source}
+            contentFit="cover"
+            accessible
+            accessibilityLabel={kSectionPictures.codeHere.description}
+            style={[styles.codeHere, { aspectRatio: kSectionPictures.codeHere.aspectRatio }]}
+          />
+        </>
+      }
+    />
   );
 }
 

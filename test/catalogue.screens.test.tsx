@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kServersCollection } from '../src/catalogue/collections';
 import {
+  kBottomBarLabels,
   kCopiedMessage,
   kCopyLabel,
   kListLoadingLabel,
@@ -15,7 +17,7 @@ import { ScreenId } from '../src/shell/navigation';
 import { scriptedCatalogue } from './fakes/scriptedCatalogue';
 import { expectInOrder } from './queries';
 import { startingWith } from './textPatterns';
-import { renderApp } from './render';
+import { advance, renderApp } from './render';
 
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
 jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
@@ -57,5 +59,33 @@ describe('servers screen', () => {
     await act(async () => undefined);
     expect(copyText).toHaveBeenCalledWith('yrd-7305');
     expect(screen.getByText(kCopiedMessage)).toBeTruthy();
+  });
+});
+
+describe.each([ScreenId.Codes, ScreenId.Servers])('the %s screen scrolls as one list', (screenId) => {
+  test("the bottom bar's Home brings it back to its top over 500 ms, easing out", async () => {
+    const moves = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderApp({ initialScreen: screenId });
+    const header = await screen.findByLabelText(kPictureDescriptions[screenId]);
+    // Scrolled down by hand: the header's list hears it.
+    fireEvent.scroll(header, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+    fireEvent.press(screen.getAllByRole('tab', { name: kBottomBarLabels.home })[0]!);
+    const offsets = () => moves.mock.calls.map(([params]) => params.offset);
+    expect(offsets()).toEqual([900]);
+    advance(250);
+    const halfway = offsets().at(-1)!;
+    // Ease-out: more than half the way in the first half of the time.
+    expect(halfway).toBeLessThan(450);
+    expect(halfway).toBeGreaterThan(0);
+    advance(260);
+    expect(offsets().at(-1)).toBe(0);
+    expect(moves.mock.calls.every(([params]) => params.animated === false)).toBe(true);
   });
 });

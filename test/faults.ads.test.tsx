@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/ads/interstitialSlot';
+import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/shell/backoff';
 import {
   kAdLabel,
   kCardTitles,

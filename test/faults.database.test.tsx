@@ -6,8 +6,15 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { kListLoadingLabel } from '../src/copy';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import {
+  kPermissionDenied,
+  kResourceExhausted,
+  startEmulator,
+  type ListenFaults,
+  type RunningEmulator,
+} from './fakes/firestoreEmulator';
 import { allowServerTime, cleanUpApp, newProject, type ServerProject } from './firestoreSuite';
+import { captureLog } from './logCapture';
 import { copyLabels, copyLabelsOf } from './queries';
 import { render } from './render';
 
@@ -118,5 +125,52 @@ describe('the database server goes away and comes back', () => {
 
     await serve(projectId, { a: 'ENFIM' }, first.port);
     await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ENFIM')), { timeout: kRecoveryMs });
+  });
+});
+
+describe('the server ends a listener on an error', () => {
+  const relistened = (waitS: number) =>
+    `The listener of ${kCodesCollection} ended on an error; listening again in ${waitS} s.`;
+
+  function faultsOf(server: RunningEmulator): ListenFaults {
+    if (!server.listenFaults) throw new Error('the server was started without its faithful Listen');
+    return server.listenFaults;
+  }
+
+  test('refused before the first result: the indicator stays, and listening again after 1 s, then 2 s, fills the list', async () => {
+    const { server, project } = await serve(nextProjectId(), { a: 'PRIMEIRO' });
+    faultsOf(server).rejectNext(2, kPermissionDenied);
+    const log = captureLog();
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+
+    await waitFor(() => expect(log.lines()).toContain(relistened(1)));
+    expect(screen.getByLabelText(kListLoadingLabel)).toBeTruthy();
+    expectLastResultOrIndicator(null);
+
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('PRIMEIRO')), { timeout: kRecoveryMs });
+    expect(log.lines()).toEqual([relistened(1), relistened(2)]);
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
+  });
+
+  test('ended while a result shows: the last result stays, then the new contents arrive by themselves', async () => {
+    const projectId = nextProjectId();
+    const { server, project } = await serve(projectId, { a: 'ANTIGO' });
+    const log = captureLog();
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ANTIGO')));
+
+    faultsOf(server).endOpen(kResourceExhausted);
+    await waitFor(() => expect(log.lines()).toContain(relistened(1)));
+    // Written while nobody listens: only the new listener can bring it.
+    await server.admin(projectId).collection(kCodesCollection).doc('b').set({ codigo: 'NOVO' });
+    expectLastResultOrIndicator(copyLabelsOf('ANTIGO'));
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
+
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ANTIGO', 'NOVO')), {
+      timeout: kRecoveryMs,
+    });
+    expect(log.lines()).toEqual([relistened(1)]);
   });
 });

@@ -4,3 +4,11 @@
 // timers, in the setup file). Fresh modules load them again, real this time.
 jest.useRealTimers();
 jest.resetModules();
+
+// Here React updates come from the network and from the lists' own deferred
+// work (a virtualized list renders its next rows on a timer), not from the
+// test, so no act() can wrap them; the tests wait for what they expect with
+// waitFor instead. Set before each test, after Testing Library's own setup.
+beforeEach(() => {
+  Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+});

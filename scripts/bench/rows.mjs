@@ -102,7 +102,7 @@ export function scalingRows(scaling) {
   const rows = sizes.map((s) =>
     row(
       `scaleMount${s.n}Ms`,
-      `list mount to last row, ${s.n} docs (median of ${s.runs})`,
+      `list mount to first rows, ${s.n} docs (median of ${s.runs})`,
       s.listMs,
       s.bareMs,
       'ms',

@@ -5,12 +5,8 @@ import { useAds, useAdsAllowed } from './adsProvider';
 import { kInterstitialAdUnitId } from './adSettings';
 import type { SharedInterstitials } from './interstitialPacing';
 import { kNotLoadedWarning } from '../copy';
+import { Backoff } from '../shell/backoff';
 import { logDebug, logWarning } from '../shell/log';
-
-// A failed load waits before the next attempt, so a device without fill or
-// network does not hammer the ads service in a tight loop.
-export const kFirstRetryDelayMs = 1000;
-export const kMaxRetryDelayMs = 60_000;
 
 export interface InterstitialSlotOptions {
   readonly log?: (line: string) => void;
@@ -26,8 +22,9 @@ export interface InterstitialSlotOptions {
  */
 export class InterstitialSlot {
   private interstitialAd: InterstitialHandle | null = null;
-  private retryDelayMs = kFirstRetryDelayMs;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // A failed load waits before the next attempt, so a device without fill or
+  // network does not hammer the ads service in a tight loop.
+  private readonly retry = new Backoff();
   // Each life of the slot (from loadAd to dispose) has its own number, so a
   // result of an earlier life is told apart from the current one.
   private life = 0;
@@ -54,9 +51,9 @@ export class InterstitialSlot {
     if (!this.open) {
       this.open = true;
       this.life++;
-      this.retryDelayMs = kFirstRetryDelayMs;
+      this.retry.succeeded();
     }
-    this.clearRetry();
+    this.retry.cancel();
     if (!this.interstitialAd) {
       // An earlier home's unshown ad goes first: no request for it.
       const kept = this.shared?.take();
@@ -75,7 +72,7 @@ export class InterstitialSlot {
           ad.dispose();
           return;
         }
-        this.retryDelayMs = kFirstRetryDelayMs;
+        this.retry.succeeded();
         this.log(`${ad.toString()} loaded.`);
         const previous = this.interstitialAd;
         this.interstitialAd = ad;
@@ -84,7 +81,7 @@ export class InterstitialSlot {
       failed: (error) => {
         if (!current()) return;
         this.log(`InterstitialAd failed to load: ${error.toString()}`);
-        this.scheduleRetry();
+        this.retry.retryLater(() => this.loadAd());
       },
     });
   }
@@ -118,24 +115,10 @@ export class InterstitialSlot {
 
   dispose(): void {
     this.open = false;
-    this.clearRetry();
+    this.retry.cancel();
     const ad = this.interstitialAd;
     this.interstitialAd = null;
     if (ad && !this.shared?.keep(ad)) ad.dispose();
-  }
-
-  private scheduleRetry(): void {
-    const delay = this.retryDelayMs;
-    this.retryDelayMs = Math.min(delay * 2, kMaxRetryDelayMs);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.loadAd();
-    }, delay);
-  }
-
-  private clearRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
   }
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Button } from 'react-native-paper';
 
 import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
@@ -30,9 +31,12 @@ async function settle() {
 }
 
 describe('what the list shows', () => {
-  test('the indicator until a result, after an error event, and until the next result', () => {
+  test('the indicator until the first result; after an error event the last result stays until the next', () => {
     renderList();
     expect(listIndicator()).not.toBeNull();
+    emit(null);
+    expect(listIndicator()).not.toBeNull();
+    expect(copyLabels()).toEqual([]);
 
     emit([
       ['a', { codigo: 'UM' }],
@@ -43,8 +47,8 @@ describe('what the list shows', () => {
     expect(screen.getByText('UM')).toBeTruthy();
 
     emit(null);
-    expect(listIndicator()).not.toBeNull();
-    expect(screen.queryByText('UM')).toBeNull();
+    expect(listIndicator()).toBeNull();
+    expect(copyLabels()).toEqual(copyLabelsOf('UM', 'DOIS'));
 
     emit([['c', { codigo: 'TRES' }]]);
     expect(listIndicator()).toBeNull();
@@ -150,5 +154,59 @@ describe('copy', () => {
     expect(visible()).toEqual(['copied']);
     act(() => jest.advanceTimersByTime(kSnackbarMs));
     expect(visible()).toEqual([]);
+  });
+});
+
+describe('a long list', () => {
+  const kRows = 1000;
+  const kRowHeight = 60;
+  const kViewHeight = 800;
+
+  /** The nearest element around `element` with a handler for `prop`. */
+  function around(element: ReactTestInstance, prop: string): ReactTestInstance {
+    for (let at = element.parent; at; at = at.parent) if (at.props[prop]) return at;
+    throw new Error(`nothing around the element handles ${prop}`);
+  }
+
+  /** Lays out every row drawn so far where it sits in the content, as the platform would report it. */
+  function layOutDrawnRows() {
+    for (const button of screen.getAllByLabelText(/^Copiar C/)) {
+      const index = Number(String(button.props.accessibilityLabel).slice('Copiar C'.length));
+      fireEvent(around(button, 'onLayout'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 10 + index * kRowHeight, width: 400, height: kRowHeight } },
+      });
+    }
+  }
+
+  test('draws only the rows near the view, and scrolled to the end draws the last ones', () => {
+    renderList();
+    emit(Array.from({ length: kRows }, (_, i) => [`d${String(i).padStart(4, '0')}`, { codigo: `C${i}` }]));
+    expect(copyLabels()[0]).toBe('Copiar C0');
+    expect(copyLabels().length).toBeLessThan(50);
+
+    const list = around(screen.getByLabelText('Copiar C0'), 'onScroll');
+    const contentHeight = 20 + kRows * kRowHeight;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: kViewHeight } } });
+    fireEvent(list, 'contentSizeChange', 400, contentHeight);
+    layOutDrawnRows();
+    act(() => jest.advanceTimersByTime(500));
+    layOutDrawnRows();
+
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - kViewHeight },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: kViewHeight },
+      },
+      timeStamp: 1000,
+    });
+    act(() => jest.advanceTimersByTime(500));
+
+    const drawn = copyLabels();
+    expect(drawn).toContain(`Copiar C${kRows - 1}`);
+    // The rows that fill the view at the end are all there.
+    const inView = Math.ceil(kViewHeight / kRowHeight);
+    for (let i = kRows - inView; i < kRows; i++) expect(drawn).toContain(`Copiar C${i}`);
+    expect(drawn.length).toBeLessThan(kRows / 2);
   });
 });

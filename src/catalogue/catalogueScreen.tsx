@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppImage } from '../assets';
@@ -6,15 +6,24 @@ import { useBackToHome } from '../shell/backHandler';
 import { BottomBar, useBottomBar } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
 import { ScreenAppBar } from '../shell/screenAppBar';
-import { ControlledScrollView, useScrollController } from '../shell/scrollController';
+import { useScrollController } from '../shell/scrollController';
 import { SectionHeader } from '../shell/sectionHeader';
+import { CatalogueList } from './catalogueList';
 
 /**
- * The frame the codes and servers screens share: back handling, app bar, a
- * scroll view that starts with the section header, and the white bottom bar
- * whose "Home" opens a new home screen.
+ * The frame the codes and servers screens share: back handling, app bar, the
+ * collection's list with the section header (and `header`, under it) above
+ * its entries and `footer` below them, all one scrolling list, and the white
+ * bottom bar whose "Home" opens a new home screen.
  */
-export function CatalogueScreen(props: { title: string; image: AppImage; children: ReactNode }) {
+export function CatalogueScreen(props: {
+  title: string;
+  image: AppImage;
+  collection: string;
+  field: string;
+  header?: ReactElement;
+  footer?: ReactElement;
+}) {
   const back = useBackToHome();
   const scroll = useScrollController();
   const { host: dialogs, element: dialogElements } = useDialogHost();
@@ -23,10 +32,19 @@ export function CatalogueScreen(props: { title: string; image: AppImage; childre
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={props.title} onBack={back} />
-      <ControlledScrollView controller={scroll} style={styles.scroll}>
-        <SectionHeader image={props.image} heading={props.title} />
-        {props.children}
-      </ControlledScrollView>
+      <CatalogueList
+        collection={props.collection}
+        field={props.field}
+        scroll={scroll}
+        style={styles.list}
+        header={
+          <>
+            <SectionHeader image={props.image} heading={props.title} />
+            {props.header}
+          </>
+        }
+        footer={props.footer}
+      />
       <BottomBar variant="white" selected={bar.selected} onTap={bar.onTap} />
       {dialogElements}
     </View>
@@ -35,5 +53,5 @@ export function CatalogueScreen(props: { title: string; image: AppImage; childre
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flex: 1 },
+  list: { flex: 1 },
 });

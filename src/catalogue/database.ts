@@ -1,8 +1,8 @@
+import { logError } from '../shell/log';
 import type { CatalogueResult, DatabaseSettings } from './firestore';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
-import { logWarning } from '../shell/log';
 
-export type { CatalogueResult, DatabaseSettings } from './firestore';
+export type { CatalogueDocument, CatalogueResult, DatabaseSettings } from './firestore';
 
 /** Loads the database client if it is not loaded yet, then initialises the default app. */
 export async function initializeDatabase(settings?: DatabaseSettings): Promise<void> {
@@ -22,12 +22,12 @@ export function subscribeToCollection(
   if (ready) return ready.subscribeToCollection(name, onResult);
   let stopped = false;
   let stop: (() => void) | null = null;
+  // The loader tries again until the client arrives; the list keeps its indicator meanwhile.
   loadFirestore().then(
     (firestore) => {
       if (!stopped) stop = firestore.subscribeToCollection(name, onResult);
     },
-    // A chunk that cannot load leaves the list on its indicator.
-    (error: unknown) => logWarning('The database client could not be loaded.', error),
+    (error: unknown) => logError('The database client could not be loaded.', error),
   );
   return () => {
     stopped = true;

@@ -12,8 +12,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import demoData from './demoData.json';
+import { Backoff } from '../shell/backoff';
 import { logError, logWarning } from '../shell/log';
+import demoData from './demoData.json';
+import { demoDocuments, parseDemoListLength } from './demoDocuments';
 
 /** Build-time settings of the cloud database; every one may be missing. */
 export interface DatabaseSettings {
@@ -95,7 +97,8 @@ function firebaseOptions(settings: DatabaseSettings, mode: DatabaseMode): Fireba
  */
 function seedDemoData(db: Firestore): void {
   const batch = writeBatch(db);
-  const collections: Record<string, Record<string, Record<string, unknown>>> = demoData;
+  // Unset in every build but the benchmark's, which asks for lists of a given length.
+  const collections = demoDocuments(demoData, parseDemoListLength(process.env.EXPO_PUBLIC_BENCH_LIST_LENGTH));
   for (const [name, documents] of Object.entries(collections)) {
     for (const [id, fields] of Object.entries(documents)) {
       batch.set(doc(db, name, id), fields);
@@ -141,7 +144,11 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
   retryWaiting();
 }
 
-function listen(name: string, onResult: (docs: CatalogueResult | null) => void): (() => void) | null {
+function listen(
+  name: string,
+  onResult: (docs: CatalogueResult) => void,
+  onEnded: (error: unknown) => void,
+): (() => void) | null {
   const app = defaultApp();
   if (app === null) return null;
   let delivered = false;
@@ -159,10 +166,7 @@ function listen(name: string, onResult: (docs: CatalogueResult | null) => void):
         delivered = true;
         onResult(snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) })));
       },
-      () => {
-        delivered = false;
-        onResult(null);
-      },
+      onEnded,
     );
   } catch (error) {
     logError(`Listening to ${name} failed.`, error);
@@ -172,23 +176,46 @@ function listen(name: string, onResult: (docs: CatalogueResult | null) => void):
 
 /**
  * Follows every document of a top-level collection. `onResult` gets each new
- * result, or null after an error. With no default app yet it reports nothing
- * and subscribes once `initializeDatabase` has made one. Returns the unsubscribe.
+ * result, or null after an error. The client ends a listener on an error
+ * (permission denied after a rules change, resource exhausted…), so it is
+ * opened again on the backoff schedule until a result comes. With no default
+ * app yet it reports nothing and subscribes once `initializeDatabase` has
+ * made one. Returns the unsubscribe.
  */
 export function subscribeToCollection(
   name: string,
   onResult: (docs: CatalogueResult | null) => void,
 ): () => void {
-  let stop = listen(name, onResult);
-  if (stop !== null) return stop;
-
-  const retry = () => {
-    stop = listen(name, onResult);
-    if (stop !== null) waiting.delete(retry);
+  const backoff = new Backoff();
+  let stop: (() => void) | null = null;
+  let closed = false;
+  const attempt = () => {
+    if (closed) return;
+    stop = listen(
+      name,
+      (docs) => {
+        backoff.succeeded();
+        onResult(docs);
+      },
+      (error) => {
+        stop = null;
+        if (closed) return;
+        onResult(null);
+        const waitMs = backoff.retryLater(attempt);
+        logWarning(
+          `The listener of ${name} ended on an error; listening again in ${waitMs / 1000} s.`,
+          error,
+        );
+      },
+    );
+    if (stop === null) waiting.add(attempt);
+    else waiting.delete(attempt);
   };
-  waiting.add(retry);
+  attempt();
   return () => {
-    waiting.delete(retry);
+    closed = true;
+    backoff.cancel();
+    waiting.delete(attempt);
     stop?.();
   };
 }

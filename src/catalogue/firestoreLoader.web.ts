@@ -1,3 +1,5 @@
+import { retryUntilResolved } from '../shell/backoff';
+import { logWarning } from '../shell/log';
 import type { FirestoreModule } from './firestoreLoader.types';
 
 export type { FirestoreModule } from './firestoreLoader.types';
@@ -11,8 +13,17 @@ export function loadedFirestore(): FirestoreModule | null {
   return loaded;
 }
 
+/**
+ * Resolves once the chunk has loaded. A failed download (a dropped
+ * connection) is asked for again on the backoff schedule until it arrives, so
+ * the lists fill in by themselves; it never rejects.
+ */
 export function loadFirestore(): Promise<FirestoreModule> {
-  loading ??= import('./firestore').then((module) => {
+  loading ??= retryUntilResolved(
+    () => import('./firestore'),
+    (error, waitMs) =>
+      logWarning(`The database code did not load; trying again in ${waitMs / 1000} s.`, error),
+  ).then((module) => {
     loaded = module;
     return module;
   });

@@ -1,5 +1,6 @@
 import { captureLog } from '../../test/logCapture';
-import { createFontFaces, kLastRetryMs, type FontFaceLike } from './fontFaces';
+import { kMaxRetryDelayMs as kLastRetryMs } from './backoff';
+import { createFontFaces, type FontFaceLike } from './fontFaces';
 
 /** A face whose download the test settles by hand. */
 class FakeFace implements FontFaceLike {

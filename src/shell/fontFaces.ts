@@ -1,4 +1,5 @@
 import { logDebug, logWarning } from './log';
+import { retryDelayMs } from './backoff';
 
 /** What expo-font hands its web loader for one family. */
 export interface FontResource {
@@ -19,9 +20,6 @@ export interface FontEnvironment {
   /** Calls `listener` each time the network comes back. */
   onOnline(listener: () => void): void;
 }
-
-const kFirstRetryMs = 1000;
-export const kLastRetryMs = 60_000;
 
 interface Family {
   readonly resource: FontResource;
@@ -63,8 +61,7 @@ export function createFontFaces(env: FontEnvironment) {
         if (family.failures === 1) logWarning(`Font ${name} could not be loaded; trying again.`, error);
         // Offline, the next try waits for the network instead of a timer.
         if (!env.isOnline()) return;
-        const pause = Math.min(kFirstRetryMs * 2 ** (family.failures - 1), kLastRetryMs);
-        family.retry = setTimeout(() => start(name, family), pause);
+        family.retry = setTimeout(() => start(name, family), retryDelayMs(family.failures));
       },
     );
   };

@@ -1,7 +1,9 @@
 import { createElement, useEffect, useMemo } from 'react';
 import {
   Easing,
+  FlatList,
   ScrollView,
+  type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -11,16 +13,21 @@ import {
 export const kEaseOut = Easing.bezier(0, 0, 0.58, 1);
 
 /**
- * Drives a ScrollView: remembers its offset and animates it to a new one over
- * a fixed duration with a chosen curve, which ScrollView.scrollTo cannot do.
+ * Drives a ScrollView or a FlatList: remembers its offset and animates it to
+ * a new one over a fixed duration with a chosen curve, which their own
+ * animated scrolling cannot do.
  */
 export class ScrollController {
-  private view: ScrollView | null = null;
+  private moveTo: ((y: number) => void) | null = null;
   private frame: number | null = null;
   offset = 0;
 
   readonly attach = (view: ScrollView | null): void => {
-    this.view = view;
+    this.moveTo = view && ((y) => view.scrollTo({ y, animated: false }));
+  };
+
+  readonly attachList = <T>(list: FlatList<T> | null): void => {
+    this.moveTo = list && ((y) => list.scrollToOffset({ offset: y, animated: false }));
   };
 
   readonly handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -35,7 +42,7 @@ export class ScrollController {
       const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
       const y = from + (target - from) * curve(t);
       this.offset = y;
-      this.view?.scrollTo({ y, animated: false });
+      this.moveTo?.(y);
       this.frame = t < 1 ? requestAnimationFrame(step) : null;
     };
     step();
@@ -59,8 +66,19 @@ export function ControlledScrollView(props: ScrollViewProps & { controller: Scro
   const { controller, ...rest } = props;
   return createElement(ScrollView, {
     ...rest,
-    ref: (view: ScrollView | null) => controller.attach(view),
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.handleScroll(event),
+    ref: controller.attach,
+    onScroll: controller.handleScroll,
+    scrollEventThrottle: 16,
+  });
+}
+
+/** A vertical FlatList driven by `controller`. */
+export function ControlledFlatList<T>(props: FlatListProps<T> & { controller: ScrollController }) {
+  const { controller, ...rest } = props;
+  return createElement(FlatList<T>, {
+    ...rest,
+    ref: controller.attachList<T>,
+    onScroll: controller.handleScroll,
     scrollEventThrottle: 16,
   });
 }

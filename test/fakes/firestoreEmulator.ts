@@ -24,6 +24,34 @@ function freePort(): Promise<number> {
 
 type ListenCall = Parameters<FirestoreServiceV1Impl['Listen']>[0];
 
+/** gRPC status codes the backend ends a listen target with. */
+export const kPermissionDenied = 7;
+export const kResourceExhausted = 8;
+
+/**
+ * Listen errors a test asks for. The backend reports one by removing the
+ * target with a cause, and the client then ends that listener for good.
+ */
+export class ListenFaults {
+  private rejections: number[] = [];
+  /** Ends one open target with a cause; removed once the target ends. */
+  readonly open = new Set<(code: number) => void>();
+
+  /** The next `count` targets added are refused with `code` instead of served. */
+  rejectNext(count: number, code = kPermissionDenied): void {
+    this.rejections.push(...Array.from({ length: count }, () => code));
+  }
+
+  /** Every target served right now ends with `code`. */
+  endOpen(code = kResourceExhausted): void {
+    for (const end of [...this.open]) end(code);
+  }
+
+  takeRejection(): number | undefined {
+    return this.rejections.shift();
+  }
+}
+
 /**
  * A Listen closer to the real backend's than the server's own:
  * - it serves every target a client adds to its stream and acknowledges removed
@@ -36,14 +64,22 @@ type ListenCall = Parameters<FirestoreServiceV1Impl['Listen']>[0];
  *   and without the reset it would keep documents deleted meanwhile (the
  *   backend sends what changed since the client's last point instead).
  */
-function listenToEveryTarget(state: FirestoreState, call: ListenCall): void {
+function listenToEveryTarget(state: FirestoreState, faults: ListenFaults, call: ListenCall): void {
   const ends = new Map<number, (() => void)[]>();
   const end = (targetId: number) => {
     for (const handler of ends.get(targetId) ?? []) handler();
     ends.delete(targetId);
   };
-  const targetChange = (type: TargetChangeTargetChangeType, targetId: number) =>
-    ListenResponse.fromObject({ target_change: { target_change_type: type, target_ids: [targetId] } });
+  const targetChange = (type: TargetChangeTargetChangeType, targetId: number, causeCode?: number) =>
+    ListenResponse.fromObject({
+      target_change: {
+        target_change_type: type,
+        target_ids: [targetId],
+        ...(causeCode === undefined
+          ? {}
+          : { cause: { code: causeCode, message: `listen refused (${causeCode})` } }),
+      },
+    });
   call.on('data', (request: ListenRequest) => {
     if (request.has_remove_target) {
       end(request.remove_target);
@@ -52,6 +88,17 @@ function listenToEveryTarget(state: FirestoreState, call: ListenCall): void {
     }
     if (!request.has_add_target) return;
     const targetId = request.add_target.target_id;
+    const refusal = faults.takeRejection();
+    if (refusal !== undefined) {
+      call.write(targetChange(TargetChangeTargetChangeType.REMOVE, targetId, refusal));
+      return;
+    }
+    const endWithCause = (code: number) => {
+      end(targetId);
+      call.write(targetChange(TargetChangeTargetChangeType.REMOVE, targetId, code));
+    };
+    faults.open.add(endWithCause);
+    ends.set(targetId, [...(ends.get(targetId) ?? []), () => faults.open.delete(endWithCause)]);
     state.v1Listen(
       request,
       (response) => {
@@ -73,12 +120,16 @@ interface GrpcServer {
   addService(service: typeof FirestoreServiceV1Impl.definition, implementation: FirestoreServiceV1Impl): void;
 }
 
-/** A FirestoreServer with that Listen and/or an all-or-nothing Commit. */
+/** A FirestoreServer with that Listen (and its faults on demand) and/or an all-or-nothing Commit. */
 class FaithfulServer extends FirestoreServer {
+  readonly listenFaults = new ListenFaults();
+
   constructor(options: EmulatorOptions) {
     super();
     const service = new FirestoreServiceV1Impl(this.state);
-    if (options.faithfulListen) service.Listen = (call: ListenCall) => listenToEveryTarget(this.state, call);
+    if (options.faithfulListen) {
+      service.Listen = (call: ListenCall) => listenToEveryTarget(this.state, this.listenFaults, call);
+    }
     if (options.faithfulCommit) {
       service.Commit = (call, callback) => commitAllOrNothing(this.state, call, callback);
     }
@@ -95,6 +146,8 @@ export interface RunningEmulator {
   readonly port: number;
   /** What the server holds; a new server on the same port starts empty. */
   readonly server: FirestoreServer;
+  /** Listen errors on demand; only with `faithfulListen`. */
+  readonly listenFaults: ListenFaults | null;
   /** A server-side client for seeding one project's documents (the web SDK cannot write here). */
   admin(projectId: string): Firestore;
   stop(): Promise<void>;
@@ -120,6 +173,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     hostPort: `127.0.0.1:${port}`,
     port,
     server,
+    listenFaults: server instanceof FaithfulServer && options.faithfulListen ? server.listenFaults : null,
     admin(projectId) {
       // No probing for a cloud metadata server: the client talks to this emulator only.
       process.env.METADATA_SERVER_DETECTION = 'none';
