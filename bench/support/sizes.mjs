@@ -16,12 +16,14 @@ function walk(dir) {
   });
 }
 
-/** Every file of an export folder. */
+/** Every file of an export folder but its source maps (the bench exports with them; no page loads them). */
 export function exportBytes(dir) {
-  const files = walk(dir).map((path) => ({
-    path: relative(dir, path).split(sep).join('/'),
-    ...fileBytes(path),
-  }));
+  const files = walk(dir)
+    .filter((path) => !path.endsWith('.map'))
+    .map((path) => ({
+      path: relative(dir, path).split(sep).join('/'),
+      ...fileBytes(path),
+    }));
   return {
     files: files.length,
     raw: files.reduce((sum, f) => sum + f.raw, 0),
@@ -30,7 +32,7 @@ export function exportBytes(dir) {
   };
 }
 
-/** The script tags of an exported index.html. */
+/** The script tags of an exported index.html: the main bundle, which runs before the first screen. */
 export function htmlScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/g)].map(
@@ -74,5 +76,15 @@ export function fetchedBytes(dir, responses) {
     js: { files: scripts.length, raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip') },
     all: { files: all.length, raw: sum(all, 'raw'), gzip: sum(all, 'gzip') },
     fetched: all.map(({ path, type, raw, gzip }) => ({ path, type, raw, gzip })),
+  };
+}
+
+/** Raw and gzip size of the main bundle: the scripts index.html names. */
+export function mainBundleBytes(dir) {
+  const files = htmlScripts(dir).map((path) => ({ path, ...fileBytes(join(dir, path)) }));
+  return {
+    files,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
   };
 }
