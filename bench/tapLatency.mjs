@@ -1,6 +1,6 @@
 // Tap latency: a settled home screen, a tap on the codes card, and the time from the
-// finger's release until "Carregando..." is painted; against the floor app, whose one
-// text changes when tapped. At full speed and with the CPU slowed as on a modest phone.
+// finger's release until "Carregando..." is painted; against the floor app, which adds a
+// text when tapped. At full speed and with the CPU slowed as on a modest phone.
 import { median } from '../scripts/shared.cjs';
 import { freshPage, kModestCpuRate, networkQuiet, throttleCpu } from './support/browser.mjs';
 import { copy, ScreenId } from './support/copy.mjs';
@@ -11,29 +11,38 @@ import { kFloorTappedText } from './support/web.mjs';
 const kHoldMs = 60;
 
 /**
- * Runs in the page: from the next pointerup on, looks once per frame for
- * `text`; in the first frame that shows it, notes the time right after that
- * frame's style, layout and paint (a message posted from requestAnimationFrame
- * is handled after them).
+ * Runs in the page: notes the next pointerup's time, and when an element
+ * holding `text` is added, asks the browser's Element Timing for the moment
+ * it is first painted (not while it is fully transparent, as a dialog fading
+ * in starts out).
  */
 function armTapProbe(text) {
   window.__benchTap = null;
+  let upAt = null;
+  const holds = (element) =>
+    [...element.childNodes].some(
+      (child) => child.nodeType === Node.TEXT_NODE && child.nodeValue.trim() === text,
+    );
+  const tag = (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    for (const element of [node, ...node.querySelectorAll('*')]) {
+      if (holds(element)) element.setAttribute('elementtiming', 'bench-tap');
+    }
+  };
+  new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(tag))).observe(
+    document.documentElement,
+    { subtree: true, childList: true },
+  );
+  new PerformanceObserver((list) => {
+    const painted = list.getEntries().find((entry) => entry.identifier === 'bench-tap');
+    if (painted && upAt !== null && window.__benchTap === null) {
+      window.__benchTap = { upAt, paintedAt: painted.renderTime };
+    }
+  }).observe({ type: 'element' });
   addEventListener(
     'pointerup',
     (event) => {
-      const upAt = event.timeStamp;
-      const tick = () => {
-        if (!window.__benchAllShown([text])) {
-          requestAnimationFrame(tick);
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.__benchTap = { upAt, paintedAt: performance.now() };
-        };
-        channel.port2.postMessage(null);
-      };
-      requestAnimationFrame(tick);
+      upAt = event.timeStamp;
     },
     { capture: true, once: true },
   );
