@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { TelaServidores } from './servidores';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
+import { AppIcon, type AppIconName } from './shell/appIcons';
 import { kAppTheme } from './shell/theme';
 import { kAppTitle } from './copy';
 
@@ -74,14 +74,10 @@ function AppFrame({
   );
 }
 
-// Paper's own icons come from the Material Icons font too, so its larger community font is never fetched.
+// Paper's own icons come from our Material Icons set too, so its larger community font is never fetched.
 const kPaperSettings = {
   icon: (props: { name: string; size: number; color?: string }) => (
-    <MaterialIcons
-      name={props.name as keyof typeof MaterialIcons.glyphMap}
-      size={props.size}
-      color={props.color}
-    />
+    <AppIcon name={props.name as AppIconName} size={props.size} color={props.color} />
   ),
 };
 

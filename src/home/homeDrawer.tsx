@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../shell/appIcons';
 import { kDrawerTitles } from '../copy';
 
 const kEntries = [
@@ -29,9 +30,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           title={entry.title}
           accessibilityRole="menuitem"
           accessibilityLabel={entry.title}
-          left={({ color, style }) => (
-            <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
-          )}
+          left={({ color, style }) => <AppIcon name={entry.icon} size={24} color={color} style={style} />}
           tabIndex={props.open ? 0 : -1}
           onPress={() => props.onSelect(entry.title)}
         />

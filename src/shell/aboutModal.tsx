@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { launchLink } from './launchLink';
 import { kCommunityPageUrl } from './linkSettings';
@@ -18,7 +18,7 @@ export function showModal(context: DialogHost): void {
         <Dialog.Actions>
           <Button
             accessibilityLabel={kJoinDiscordText}
-            icon={({ size, color }) => <MaterialIcons name="discord" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="discord" size={size} color={color} />}
             onPress={() => launchLink(kCommunityPageUrl)}
           >
             {kAboutDiscordButton}

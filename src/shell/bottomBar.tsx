@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModal } from './aboutModal';
+import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { openScreen, ScreenId, useAppNavigation } from './navigation';
 import type { ScrollController } from './scrollController';
@@ -71,7 +71,7 @@ export function BottomBar(props: {
             onPress={() => props.onTap(index)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <AppIcon name={item.icon} size={24} color={color} />
             <Text style={[isSelected ? styles.selectedLabel : styles.label, { color }]}>{item.label}</Text>
           </Pressable>
         );

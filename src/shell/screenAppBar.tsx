@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
+import { AppIcon } from './appIcons';
 import { useAppNavigation } from './navigation';
 import { kBackLabel, kMenuLabel } from '../copy';
 
@@ -26,7 +26,7 @@ export function ScreenAppBar(props: { title: string; centered?: boolean; onMenu?
 // Drawn from the Material Icons font the app loads anyway, rather than Paper's default community set.
 function materialIcon(name: 'menu' | 'arrow-back') {
   return function AppBarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <AppIcon name={name} size={size} color={color} />;
   };
 }
 
