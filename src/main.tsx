@@ -2,19 +2,15 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/database';
-import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
-import { TelaClans } from './melhores_clas';
-import { TelaRespiracoes } from './melhores_respiracoes';
-import { OutrosApp } from './outrosapp';
 import { defaultServices, ServicesProvider, useServices, type AppServices } from './services';
-import { TelaServidores } from './servidores';
+import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
+import { GestureRoot } from './shell/gestureRoot';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
@@ -84,7 +80,7 @@ const kPaperSettings = {
 /** The providers every screen relies on. */
 export function AppProviders(props: { services?: AppServices; children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
@@ -94,7 +90,7 @@ export function AppProviders(props: { services?: AppServices; children: ReactNod
           <AdOverlayHost />
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
+import { preloadScreens } from '../screens';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
@@ -56,6 +57,7 @@ export function useAdGate(options: {
     const { slot, dialogs, navigation, routeKey } = options;
     slot.showAd();
     const loading = dialogs.open({ dismissable: false, render: () => <LoadingDialog /> });
+    preloadScreens();
     timers.current.push(
       setTimeout(() => loading.close(), kTransitionDelayMs),
       setTimeout(() => {

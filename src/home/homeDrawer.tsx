@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadScreens } from '../screens';
 import { AppIcon } from '../shell/appIcons';
 import { kDrawerTitles } from '../copy';
 
@@ -16,6 +18,10 @@ export type DrawerEntry = (typeof kEntries)[number]['title'];
 /** The side drawer: a plain list, no header. */
 export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntry) => void }) {
   const insets = useSafeAreaInsets();
+  // One of the entries opens the other-apps screen straight away: fetch it while the drawer slides in.
+  useEffect(() => {
+    if (props.open) preloadScreens();
+  }, [props.open]);
   // Closed, the drawer sits off screen: keep its entries out of the keyboard's and screen reader's way.
   return (
     <ScrollView

@@ -12,7 +12,7 @@ import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navig
 import { ScreenAppBar } from '../shell/screenAppBar';
 import { ControlledScrollView, useScrollController } from '../shell/scrollController';
 import { useAdGate } from './adGate';
-import { HomeCarousel } from './homeCarousel';
+import { HomeCarousel } from './carouselLoader';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntry } from './homeDrawer';
 import { SectionCard } from './sectionCard';
