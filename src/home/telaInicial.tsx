@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -10,7 +10,8 @@ import { BottomBar, useBottomBar } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
 import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
 import { ScreenAppBar } from '../shell/screenAppBar';
-import { ControlledScrollView, useScrollController } from '../shell/scrollController';
+import { ControlledScrollView, useScrollController, type ScrollController } from '../shell/scrollController';
+import { useStableCallback } from '../shell/useStableCallback';
 import { useAdGate } from './adGate';
 import { HomeCarousel } from './carouselLoader';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
@@ -67,54 +68,86 @@ export function TelaInicial() {
   const bar = useBottomBar({ scroll, dialogs, opensHome: false });
   const openWithAdGate = useAdGate({ slot, dialogs, navigation, routeKey: route.key });
 
-  const onCard = (target: ScreenId) => {
+  const onCard = useStableCallback((target: ScreenId) => {
     if (target === ScreenId.Servers) {
       openServersWarning(dialogs, (warning) => openWithAdGate({ kind: 'dialog', dialog: warning }, target));
     } else {
       openWithAdGate({ kind: 'page' }, target);
     }
-  };
+  });
+  const onPagePress = useStableCallback(() => openWithAdGate({ kind: 'page' }, ScreenId.Codes));
 
-  const onDrawerEntry = (entry: DrawerEntry) => {
+  const onDrawerEntry = useStableCallback((entry: DrawerEntry) => {
     if (entry === kDrawerTitles.discord) openDiscordDialog(dialogs);
     else if (entry === kDrawerTitles.information) openInformationDialog(dialogs);
     else openScreen(navigation, ScreenId.OtherApps);
-  };
+  });
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const drawerContent = useMemo(
+    () => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />,
+    [drawerOpen, onDrawerEntry],
+  );
+  // The carousel pauses in the render after the one that draws the dialog.
+  const autoplay = useDeferredValue(focused && dialogs.count === 0);
 
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       drawerType="front"
-      renderDrawerContent={() => <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />}
+      renderDrawerContent={() => drawerContent}
     >
-      <View style={styles.screen}>
-        <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={() => setDrawerOpen(true)} />
-        <ControlledScrollView controller={scroll} style={styles.scroll}>
-          <HomeCarousel
-            images={kCarouselImages}
-            autoplay={focused && dialogs.count === 0}
-            onPagePress={() => openWithAdGate({ kind: 'page' }, ScreenId.Codes)}
-          />
-          <View style={styles.gap} />
-          <View>
-            {kSectionCards.map((card) => (
-              <SectionCard
-                key={card.title}
-                image={card.image}
-                title={card.title}
-                onPress={() => onCard(card.target)}
-              />
-            ))}
-          </View>
-        </ControlledScrollView>
-        <BottomBar variant="home" selectedIndex={bar.selectedIndex} onTap={bar.onTap} />
-      </View>
+      <HomeContent
+        scroll={scroll}
+        autoplay={autoplay}
+        selectedIndex={bar.selectedIndex}
+        onMenu={openDrawer}
+        onCard={onCard}
+        onPagePress={onPagePress}
+        onBarTap={bar.onTap}
+      />
       {dialogElements}
     </Drawer>
   );
 }
+
+/**
+ * Everything on the home screen but its dialogs. A dialog opening re-renders
+ * the screen; this part keeps its last render, so the dialog is drawn sooner.
+ */
+const HomeContent = memo(function HomeContent(props: {
+  scroll: ScrollController;
+  autoplay: boolean;
+  selectedIndex: number;
+  onMenu: () => void;
+  onCard: (target: ScreenId) => void;
+  onPagePress: () => void;
+  onBarTap: (index: number) => void;
+}) {
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={props.onMenu} />
+      <ControlledScrollView controller={props.scroll} style={styles.scroll}>
+        <HomeCarousel images={kCarouselImages} autoplay={props.autoplay} onPagePress={props.onPagePress} />
+        <View style={styles.gap} />
+        <View>
+          {kSectionCards.map((card) => (
+            <SectionCard
+              key={card.title}
+              image={card.image}
+              title={card.title}
+              onPress={() => props.onCard(card.target)}
+            />
+          ))}
+        </View>
+      </ControlledScrollView>
+      <BottomBar variant="home" selectedIndex={props.selectedIndex} onTap={props.onBarTap} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -7,6 +7,7 @@ import { showModal } from './aboutModal';
 import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { openScreen, ScreenId, useAppNavigation } from './navigation';
+import { useStableCallback } from './useStableCallback';
 import type { ScrollController } from './scrollController';
 import { kColors } from './theme';
 import { kBottomBarLabels } from '../copy';
@@ -32,14 +33,14 @@ export function useBottomBar(options: {
 }): { selectedIndex: number; onTap: (index: number) => void } {
   const navigation = useAppNavigation();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const onTap = (index: number) => {
+  const onTap = useStableCallback((index: number) => {
     if (index === 0 && selectedIndex === 0) {
       options.scroll.animateTo(0, kScrollToTopMs);
       if (options.opensHome) openScreen(navigation, ScreenId.Home);
     }
     if (index === 1) showModal(options.dialogs);
     setSelectedIndex(index);
-  };
+  });
   return { selectedIndex, onTap };
 }
 
