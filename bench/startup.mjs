@@ -1,25 +1,16 @@
 // Start-up time: navigation start until the four card titles are on screen, cold loads
 // of the app and the floor in turns (so drift hits both alike), at this machine's speed
 // and with the CPU slowed as on a modest phone.
-import { median } from '../scripts/shared.cjs';
 import { coldLoad, kModestCpuRate } from './support/browser.mjs';
 import { row } from './support/table.mjs';
+import { inTurns } from './support/turns.mjs';
 
 async function loads(browser, app, floor, count, cpuRate) {
-  const times = { app: [], floor: [] };
   // One untimed load each: the server, the disk and Chromium's own start are warm afterwards.
   await coldLoad(browser, app.url, app.texts, { cpuRate });
   await coldLoad(browser, floor.url, floor.texts, { cpuRate });
-  for (let i = 0; i < count; i++) {
-    times.app.push((await coldLoad(browser, app.url, app.texts, { cpuRate })).readyMs);
-    times.floor.push((await coldLoad(browser, floor.url, floor.texts, { cpuRate })).readyMs);
-  }
-  return {
-    loads: count,
-    cpuRate,
-    app: { medianMs: median(times.app), samplesMs: times.app },
-    floor: { medianMs: median(times.floor), samplesMs: times.floor },
-  };
+  const load = async (target) => (await coldLoad(browser, target.url, target.texts, { cpuRate })).readyMs;
+  return { cpuRate, ...(await inTurns(count, load, { app, floor })) };
 }
 
 /** @type {import('./run.mjs').Benchmark} */

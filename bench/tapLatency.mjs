@@ -1,10 +1,10 @@
 // Tap latency: a settled home screen, a tap on the codes card, and the time from the
 // finger's release until "Carregando..." is painted; against the floor app, which adds a
 // text when tapped. At full speed and with the CPU slowed as on a modest phone.
-import { median } from '../scripts/shared.cjs';
 import { freshPage, kModestCpuRate, networkQuiet, throttleCpu } from './support/browser.mjs';
 import { copy, ScreenId } from './support/copy.mjs';
 import { row } from './support/table.mjs';
+import { inTurns } from './support/turns.mjs';
 import { kFloorTappedText } from './support/web.mjs';
 
 /** How long the finger rests on the screen: a quick tap. */
@@ -75,17 +75,7 @@ async function oneTap(browser, target, cpuRate) {
 }
 
 async function taps(browser, targets, count, cpuRate) {
-  const times = { app: [], floor: [] };
-  for (let i = 0; i < count; i++) {
-    times.app.push(await oneTap(browser, targets.app, cpuRate));
-    times.floor.push(await oneTap(browser, targets.floor, cpuRate));
-  }
-  return {
-    taps: count,
-    cpuRate,
-    app: { medianMs: median(times.app), samplesMs: times.app },
-    floor: { medianMs: median(times.floor), samplesMs: times.floor },
-  };
+  return { cpuRate, ...(await inTurns(count, (target) => oneTap(browser, target, cpuRate), targets)) };
 }
 
 /** @type {import('./run.mjs').Benchmark} */
