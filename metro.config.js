@@ -21,4 +21,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Chromium compiles a script's functions lazily, on the main thread, the first time each runs.
+// About half the web main bundle runs before the first screen, and that compiling was the
+// start's largest cost, so the bundle's first line (the only place the hint counts) asks for
+// all of its functions to be compiled while the script streams in, on a background thread,
+// at the price of compiling some that never run. Other engines read it as a comment.
+const kCompileHint = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const prelude = preModules.find((module) => module.path === '__prelude__')?.output[0]?.data;
+  if (
+    graph.transformOptions.platform === 'web' &&
+    !options.dev &&
+    prelude &&
+    !prelude.code.startsWith(kCompileHint)
+  ) {
+    prelude.code = kCompileHint + prelude.code;
+    if (typeof prelude.lineCount === 'number') prelude.lineCount += 1;
+  }
+  return expoSerializer(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;
