@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-// Shared with the shell scripts, so plain CommonJS.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS so the shell scripts can run it too
-const { findChromium } = require('./scripts/find-chromium.cjs') as { findChromium: () => string | null };
+import { findChromium, kChromiumArgs } from './scripts/shared.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 8097);
 const executablePath = findChromium() ?? undefined;
@@ -21,14 +19,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: kChromiumArgs,
     },
     trace: 'retain-on-failure',
   },

@@ -73,14 +73,6 @@ function isRendered(text: string): boolean {
   }
 }
 
-/** Median of a list of numbers. */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const at = (i: number) => sorted[i] ?? Number.NaN;
-  return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
-}
-
 /** Where the bench script wants this file's figures. */
 export function resultPath(name: string): string {
   const dir = process.env.BENCH_OUT_DIR;

@@ -7,7 +7,8 @@ import { CatalogueList } from '../src/catalogue/catalogueList';
 import { initializeDatabase } from '../src/catalogue/firestore';
 import { startEmulator, type RunningEmulator } from '../test/fakes/firestoreEmulator';
 import { render } from '../test/render';
-import { CommitProbe, median, resultPath } from './commitProbe';
+import { median } from '../scripts/shared.cjs';
+import { CommitProbe, resultPath } from './commitProbe';
 
 jest.setTimeout(400_000);
 

@@ -1,3 +1,6 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { type Response } from '@playwright/test';
 
 import { kAppTitle, kDrawerTitles, kLoadingText, kMenuLabel, kNoScriptText } from '../src/copy';
@@ -7,6 +10,8 @@ import { kPolicyProbe } from './support/policy';
 import { expect, test } from './support/fixtures';
 
 const kYear = 'public, max-age=31536000, immutable';
+// The build leaves files under 1 KiB uncompressed: the copy would gain nothing.
+const kSmallestCompressed = 1024;
 
 test('every file comes with the security headers, compressed where it pays, hashed files cached for a year', async ({
   page,
@@ -35,6 +40,8 @@ test('every file comes with the security headers, compressed where it pays, hash
         referrer: headers['referrer-policy'],
         cache: headers['cache-control'],
         encoding: headers['content-encoding'] ?? 'identity',
+        // What the file weighs uncompressed, as served from the export folder.
+        size: statSync(join('dist', path === '/' ? 'index.html' : path)).size,
       };
     }),
   );
@@ -52,8 +59,10 @@ test('every file comes with the security headers, compressed where it pays, hash
     expect(file.referrer, file.path).toBe('strict-origin-when-cross-origin');
     const hashed = /^\/(_expo\/static|assets)\//.test(file.path);
     expect(file.cache, file.path).toBe(hashed ? kYear : 'no-cache');
-    // Text formats travel compressed (Chromium takes brotli); pictures are compressed already.
-    expect(file.encoding, file.path).toBe(/\.(js|ttf)$|^\/$/.test(file.path) ? 'br' : 'identity');
+    // Text formats travel compressed (Chromium takes brotli), but for files too small to gain
+    // from it; pictures are compressed already.
+    const compressible = /\.(js|ttf)$|^\/$/.test(file.path) && file.size >= kSmallestCompressed;
+    expect(file.encoding, file.path).toBe(compressible ? 'br' : 'identity');
   }
 });
 

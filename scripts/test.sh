@@ -11,7 +11,7 @@ run() {
   "$@" || { echo "::: failed: $*"; step_failures=$((step_failures + 1)); }
 }
 
-if ! node scripts/find-chromium.cjs >/dev/null; then
+if ! node scripts/shared.cjs >/dev/null; then
   echo "Chromium was not found. The browser tests use the system's Chromium and never download one."
   echo "On Debian or Ubuntu: sudo apt-get update && sudo apt-get install -y chromium"
   echo "Elsewhere, set CHROMIUM_PATH to a Chromium or Chrome executable."

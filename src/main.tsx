@@ -2,27 +2,23 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider, type AdServices } from './ads/adsProvider';
 import { createAdService, createConsentService } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/database';
-import { TelaCodigos } from './codigos';
 import { TelaInicial } from './home/telaInicial';
-import { TelaClans } from './melhores_clas';
-import { TelaRespiracoes } from './melhores_respiracoes';
-import { OutrosApp } from './outrosapp';
-import { TelaServidores } from './servidores';
+import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
+import { GestureRoot } from './shell/gestureRoot';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { pageLayout } from './shell/pageLayout';
 import { boundedStackRouter, pageOptions } from './shell/pageStack';
 import { CoveredContent } from './shell/coveredContent';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
+import { AppIcon, type AppIconName } from './shell/appIcons';
 import { kAppTheme } from './shell/theme';
 import { kAppTitle } from './copy';
 
@@ -73,21 +69,17 @@ function AppFrame({
   );
 }
 
-// Paper's own icons come from the Material Icons font too, so its larger community font is never fetched.
+// Paper's own icons come from our Material Icons set too, so its larger community font is never fetched.
 const kPaperSettings = {
   icon: (props: { name: string; size: number; color?: string }) => (
-    <MaterialIcons
-      name={props.name as keyof typeof MaterialIcons.glyphMap}
-      size={props.size}
-      color={props.color}
-    />
+    <AppIcon name={props.name as AppIconName} size={props.size} color={props.color} />
   ),
 };
 
 /** The providers every screen relies on. */
 export function AppProviders(props: { services?: AdServices; children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* The insets known before the first layout, so the first frame does not jump. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsProvider services={props.services ?? defaultServices()}>
@@ -98,7 +90,7 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
           </PaperProvider>
         </AdsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
+import { preloadScreens } from '../screens';
 import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
@@ -13,11 +14,28 @@ export const kTransitionDelayMs = 2000;
 /** Where a section opening starts: the home page itself, or a dialog over it. */
 export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };
 
+/** False for the first frame a component is on screen, true from the next. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
 function LoadingDialog() {
+  // The spinner is the costliest part of the dialog to build, so it comes a frame after the
+  // rest and the dialog answers the tap sooner; its box is there from the start, so nothing moves.
+  const spinning = useAfterFirstFrame();
   return (
     <AppDialog label={kLoadingLabel}>
       <View style={styles.column} accessibilityLiveRegion="polite">
-        <ActivityIndicator accessibilityLabel={kLoadingLabel} />
+        {spinning ? (
+          <ActivityIndicator accessibilityLabel={kLoadingLabel} size={kSpinnerSize} />
+        ) : (
+          <View style={styles.spinnerBox} />
+        )}
         <View style={styles.gap} />
         <Text variant="bodyLarge">{kLoadingText}</Text>
       </View>
@@ -55,6 +73,7 @@ export function useAdGate(options: {
     const { slot, dialogs, navigation, routeKey } = options;
     slot.showAd();
     const loading = dialogs.open({ dismissable: false, render: () => <LoadingDialog /> });
+    preloadScreens();
     timers.current.push(
       setTimeout(() => loading.close(), kTransitionDelayMs),
       setTimeout(() => {
@@ -72,7 +91,10 @@ export function useAdGate(options: {
   };
 }
 
+const kSpinnerSize = 24;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  spinnerBox: { width: kSpinnerSize, height: kSpinnerSize },
   gap: { height: 16 },
 });

@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
 import { useBannerHeight } from '../shell/bannerHeight';
 import { kCarouselPageLabel } from '../copy';
+import { carouselPageStyles as styles, kCarouselAspect, kPageFraction } from './carouselLayout';
 
-const kCarouselAspect = 16 / 7;
-const kPageFraction = 0.8;
 const kAutoplayIntervalMs = 4000;
 const kPageMoveMs = 800;
 const kFastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -68,8 +67,3 @@ export function HomeCarousel(props: {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 10, justifyContent: 'center' },
-  picture: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-});

@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
+import { preloadScreens } from '../screens';
+import { AppIcon } from '../shell/appIcons';
 import { kDrawerTitles } from '../copy';
 
 // Top to bottom; each entry's title comes from its id.
@@ -22,6 +24,10 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
   const insets = useSafeAreaInsets();
   const privacy = usePrivacyOptions();
   const entries = privacy.required ? [...kEntries, kPrivacyEntry] : kEntries;
+  // One of the entries opens the other-apps screen straight away: fetch it while the drawer slides in.
+  useEffect(() => {
+    if (props.open) preloadScreens();
+  }, [props.open]);
   // Closed, the drawer sits off screen: keep its entries out of the keyboard's and screen reader's way.
   return (
     <ScrollView
@@ -37,9 +43,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           accessibilityLabel={kDrawerTitles[entry.id]}
           // Whole titles on as many lines as they need (large text, narrow windows).
           titleNumberOfLines={0}
-          left={({ color, style }) => (
-            <MaterialIcons name={entry.icon} size={24} color={color} style={style} />
-          )}
+          left={({ color, style }) => <AppIcon name={entry.icon} size={24} color={color} style={style} />}
           tabIndex={props.open ? 0 : -1}
           onPress={() => (entry.id === kPrivacyEntry.id ? privacy.open() : props.onSelect(entry.id))}
         />

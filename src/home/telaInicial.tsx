@@ -1,19 +1,20 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useInterstitialSlot } from '../ads/interstitialSlot';
 import { kSectionPictures, type AppImage } from '../assets';
 import { useBackAction } from '../shell/backHandler';
-import { BottomBar, useBottomBar } from '../shell/bottomBar';
+import { BottomBar, useBottomBar, type BottomBarItemId } from '../shell/bottomBar';
 import { useDialogHost } from '../shell/dialogHost';
 import { OverlayScope } from '../shell/overlayScope';
 import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
 import { ScreenAppBar } from '../shell/screenAppBar';
-import { ControlledScrollView, useScrollController } from '../shell/scrollController';
+import { ControlledScrollView, useScrollController, type ScrollController } from '../shell/scrollController';
+import { useStableCallback } from '../shell/useStableCallback';
 import { useAdGate } from './adGate';
-import { HomeCarousel } from './homeCarousel';
+import { HomeCarousel } from './carouselLoader';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntryId } from './homeDrawer';
 import { SectionCard } from './sectionCard';
@@ -57,65 +58,97 @@ export function TelaInicial() {
   const bar = useBottomBar({ scroll, dialogs, opensHome: false });
   const openWithAdGate = useAdGate({ slot, dialogs, navigation, routeKey: route.key });
 
-  const onCard = (target: ScreenId) => {
+  const onCard = useStableCallback((target: ScreenId) => {
     if (target === ScreenId.Servers) {
       openServersWarning(dialogs, (warning) => openWithAdGate({ kind: 'dialog', dialog: warning }, target));
     } else {
       openWithAdGate({ kind: 'page' }, target);
     }
-  };
+  });
+  const onPagePress = useStableCallback(() => openWithAdGate({ kind: 'page' }, ScreenId.Codes));
 
-  const onDrawerEntry = (entry: DrawerEntryId) => {
+  const onDrawerEntry = useStableCallback((entry: DrawerEntryId) => {
     if (entry === 'discord') openDiscordDialog(dialogs);
     else if (entry === 'information') openInformationDialog(dialogs);
     else openScreen(navigation, ScreenId.OtherApps);
-  };
+  });
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const drawerContent = useMemo(
+    () => (
+      // Covered by another page, an open drawer holds no focus.
+      <OverlayScope
+        active={drawerOpen && focused}
+        layer="drawer"
+        backdropLabel={kCloseMenuLabel}
+        style={styles.fill}
+      >
+        <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
+      </OverlayScope>
+    ),
+    [drawerOpen, focused, onDrawerEntry],
+  );
+  // The carousel pauses in the render after the one that draws the dialog.
+  const autoplay = useDeferredValue(focused && dialogs.count === 0);
 
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       drawerType="front"
       overlayAccessibilityLabel={kCloseMenuLabel}
-      renderDrawerContent={() => (
-        // Covered by another page, an open drawer holds no focus.
-        <OverlayScope
-          active={drawerOpen && focused}
-          layer="drawer"
-          backdropLabel={kCloseMenuLabel}
-          style={styles.fill}
-        >
-          <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
-        </OverlayScope>
-      )}
+      renderDrawerContent={() => drawerContent}
     >
-      <View style={styles.screen}>
-        <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={() => setDrawerOpen(true)} />
-        <ControlledScrollView controller={scroll} style={styles.scroll}>
-          <HomeCarousel
-            images={kCarouselImages}
-            autoplay={focused && dialogs.count === 0}
-            onPagePress={() => openWithAdGate({ kind: 'page' }, ScreenId.Codes)}
-          />
-          <View style={styles.gap} />
-          <View>
-            {kSectionCards.map((id) => (
-              <SectionCard
-                key={id}
-                image={kSectionPictures[id]}
-                title={kCardTitles[id]}
-                onPress={() => onCard(id)}
-              />
-            ))}
-          </View>
-        </ControlledScrollView>
-        <BottomBar variant="home" selected={bar.selected} onTap={bar.onTap} />
-      </View>
+      <HomeContent
+        scroll={scroll}
+        autoplay={autoplay}
+        selected={bar.selected}
+        onMenu={openDrawer}
+        onCard={onCard}
+        onPagePress={onPagePress}
+        onBarTap={bar.onTap}
+      />
       {dialogElements}
     </Drawer>
   );
 }
+
+/**
+ * Everything on the home screen but its dialogs. A dialog opening re-renders
+ * the screen; this part keeps its last render, so the dialog is drawn sooner.
+ */
+const HomeContent = memo(function HomeContent(props: {
+  scroll: ScrollController;
+  autoplay: boolean;
+  selected: BottomBarItemId;
+  onMenu: () => void;
+  onCard: (target: ScreenId) => void;
+  onPagePress: () => void;
+  onBarTap: (item: BottomBarItemId) => void;
+}) {
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={kScreenTitles[ScreenId.Home]} centered onMenu={props.onMenu} />
+      <ControlledScrollView controller={props.scroll} style={styles.scroll}>
+        <HomeCarousel images={kCarouselImages} autoplay={props.autoplay} onPagePress={props.onPagePress} />
+        <View style={styles.gap} />
+        <View>
+          {kSectionCards.map((id) => (
+            <SectionCard
+              key={id}
+              image={kSectionPictures[id]}
+              title={kCardTitles[id]}
+              onPress={() => props.onCard(id)}
+            />
+          ))}
+        </View>
+      </ControlledScrollView>
+      <BottomBar variant="home" selected={props.selected} onTap={props.onBarTap} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Text } from 'react-native-paper';
 
 import { AppDialog } from './appDialog';
+import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { launchLink } from './launchLink';
 import { kCommunityPageUrl } from './linkSettings';
@@ -18,7 +18,7 @@ export function showModal(context: DialogHost): void {
         actions={
           <Button
             accessibilityLabel={kJoinDiscordText}
-            icon={({ size, color }) => <MaterialIcons name="discord" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="discord" size={size} color={color} />}
             onPress={() => launchLink(kCommunityPageUrl)}
           >
             {kAboutDiscordButton}

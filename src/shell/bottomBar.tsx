@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModal } from './aboutModal';
+import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { openScreen, ScreenId, useAppNavigation } from './navigation';
+import { useStableCallback } from './useStableCallback';
 import type { ScrollController } from './scrollController';
 import { kColors } from './theme';
 import { kBottomBarLabels } from '../copy';
@@ -35,14 +36,14 @@ export function useBottomBar(options: {
 }): { selected: BottomBarItemId; onTap: (item: BottomBarItemId) => void } {
   const navigation = useAppNavigation();
   const [selected, setSelected] = useState<BottomBarItemId>('home');
-  const onTap = (item: BottomBarItemId) => {
+  const onTap = useStableCallback((item: BottomBarItemId) => {
     if (item === 'home' && selected === 'home') {
       options.scroll.animateTo(0, kScrollToTopMs);
       if (options.opensHome) openScreen(navigation, ScreenId.Home);
     }
     if (item === 'about') showModal(options.dialogs);
     setSelected(item);
-  };
+  });
   return { selected, onTap };
 }
 
@@ -74,7 +75,7 @@ export function BottomBar(props: {
             onPress={() => props.onTap(item.id)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <AppIcon name={item.icon} size={24} color={color} />
             <Text style={[isSelected ? styles.selectedLabel : styles.label, { color }]}>
               {kBottomBarLabels[item.id]}
             </Text>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './appIcons';
 import { kBackLabel, kMenuLabel } from '../copy';
 
 /**
@@ -43,7 +43,7 @@ export function ScreenAppBar(
 // Drawn from the Material Icons font the app loads anyway, rather than Paper's default community set.
 function materialIcon(name: 'menu' | 'arrow-back') {
   return function AppBarIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <AppIcon name={name} size={size} color={color} />;
   };
 }
 

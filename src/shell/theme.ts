@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; imported by that name, a production build's
+// import rewriting (babel.config.js) reaches it without the whole library.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Palette colours the screens name directly. */
 export const kColors = {

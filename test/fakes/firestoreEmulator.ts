@@ -6,21 +6,9 @@ import {
   type ListenRequest,
 } from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
 import { Firestore } from '@google-cloud/firestore';
-import { createServer } from 'node:net';
 
+import { freePort } from '../../scripts/shared.cjs';
 import { commitAllOrNothing } from './faithfulCommit';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type ListenCall = Parameters<FirestoreServiceV1Impl['Listen']>[0];
 

@@ -1,4 +1,14 @@
-// The bench's one table: a row per figure.
+// The bench's one table: a row per figure, against its floor where it has one.
+
+/** value / floor, or null when either is missing. */
+function ratio(value, floor) {
+  return typeof value === 'number' && typeof floor === 'number' && floor !== 0 ? value / floor : null;
+}
+
+/** One figure. `compare: false` leaves the ratio out (figures that compare by difference). */
+export function row(key, name, value, floor, unit, { compare = true } = {}) {
+  return { key, name, value, floor, ratio: compare ? ratio(value, floor) : null, unit };
+}
 
 function formatNumber(value) {
   if (value === null || value === undefined || Number.isNaN(value)) return '–';

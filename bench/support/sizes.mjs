@@ -4,7 +4,7 @@ import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** Raw and gzip (zlib's default level, what a static host typically sends) size of one file. */
-export function fileBytes(path) {
+function fileBytes(path) {
   const content = readFileSync(path);
   return { raw: content.length, gzip: gzipSync(content).length };
 }
@@ -16,13 +16,17 @@ function walk(dir) {
   });
 }
 
-/** Every file of an export folder (not the compressed copies and headers written beside them). */
+/**
+ * Every file of an export folder but its source maps (the bench exports with them; no page loads
+ * them) and the compressed copies and headers written beside its files.
+ */
 export function exportBytes(dir) {
-  const own = walk(dir).filter((path) => !/\.(br|gz)$|\/_headers$/.test(path));
-  const files = own.map((path) => ({
-    path: relative(dir, path).split(sep).join('/'),
-    ...fileBytes(path),
-  }));
+  const files = walk(dir)
+    .filter((path) => !/\.(map|br|gz)$|\/_headers$/.test(path))
+    .map((path) => ({
+      path: relative(dir, path).split(sep).join('/'),
+      ...fileBytes(path),
+    }));
   return {
     files: files.length,
     raw: files.reduce((sum, f) => sum + f.raw, 0),
@@ -31,8 +35,8 @@ export function exportBytes(dir) {
   };
 }
 
-/** The script tags of an exported index.html. */
-export function htmlScripts(dir) {
+/** The script tags of an exported index.html: the main bundle, which runs before the first screen. */
+function htmlScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/g)].map(
     (m) => new URL(m[1], 'http://x/').pathname,
@@ -75,5 +79,15 @@ export function fetchedBytes(dir, responses) {
     js: { files: scripts.length, raw: sum(scripts, 'raw'), gzip: sum(scripts, 'gzip') },
     all: { files: all.length, raw: sum(all, 'raw'), gzip: sum(all, 'gzip') },
     fetched: all.map(({ path, type, raw, gzip }) => ({ path, type, raw, gzip })),
+  };
+}
+
+/** Raw and gzip size of the main bundle: the scripts index.html names. */
+export function mainBundleBytes(dir) {
+  const files = htmlScripts(dir).map((path) => ({ path, ...fileBytes(join(dir, path)) }));
+  return {
+    files,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
   };
 }

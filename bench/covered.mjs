@@ -1,9 +1,14 @@
 // Covered screens: what the pages under the top one cost while nobody touches the app.
-import { kViewport } from './browser.mjs';
+import { kViewport } from './support/browser.mjs';
+import { copy, ScreenId } from './support/copy.mjs';
+import { row } from './support/table.mjs';
 
-const kCodesCard = 'Códigos de Yorandel';
-const kLoading = 'Carregando...';
-const kCloseAd = 'Fechar anúncio';
+const kCodesCard = copy.kCardTitles[ScreenId.Codes];
+const kLoading = copy.kLoadingText;
+const kCloseAd = copy.kCloseAdLabel;
+const kHomeTitle = copy.kScreenTitles[ScreenId.Home];
+/** What every copy button's label starts with. */
+const kCopyButton = new RegExp(`^${copy.kCopyLabel('x').slice(0, -1)}`);
 
 /**
  * Counts timer, interval and animation-frame callbacks and DOM changes, so an
@@ -47,7 +52,7 @@ const visibleText = (page, text) => page.getByText(text, { exact: true }).filter
 async function waitForHome(page) {
   await page
     .getByTestId('appbar-content-title-text')
-    .filter({ hasText: /^Yorandel$/ })
+    .filter({ hasText: new RegExp(`^${kHomeTitle}$`) })
     .filter({ visible: true })
     .waitFor({ timeout: 15_000 });
   await visibleText(page, kCodesCard).first().waitFor({ timeout: 15_000 });
@@ -62,7 +67,7 @@ async function cycle(page) {
   if (await closeAd.count()) await closeAd.first().click();
   // The codes screen is up once its list shows a copy button.
   await page
-    .getByRole('button', { name: /^Copiar / })
+    .getByRole('button', { name: kCopyButton })
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 10_000 });
@@ -104,7 +109,7 @@ async function idleWindow(page, cdp, idleMs) {
   };
 }
 
-export async function measureCoveredScreens(browser, url, { cycles = 20, idleMs = 10_000 } = {}) {
+async function measureCoveredScreens(browser, url, { cycles = 20, idleMs = 10_000 } = {}) {
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
@@ -133,3 +138,63 @@ export async function measureCoveredScreens(browser, url, { cycles = 20, idleMs 
     await context.close();
   }
 }
+
+function coveredRows(covered) {
+  const { afterOne: one, afterAll: all, cycles } = covered;
+  const idleS = covered.idleMs / 1000;
+  const callbacks = (a) => a.activity.timeouts + a.activity.intervals + a.activity.frames;
+  return [
+    row(
+      'coveredIdleCpuMs',
+      `idle CPU over ${idleS} s, ${cycles} cycles vs 1`,
+      all.cpuS * 1000,
+      one.cpuS * 1000,
+      'ms',
+    ),
+    row(
+      'coveredHeapMiB',
+      `JS heap after GC, ${cycles} cycles vs 1`,
+      all.heapUsed / 2 ** 20,
+      one.heapUsed / 2 ** 20,
+      'MiB',
+    ),
+    row(
+      'coveredHeapPerCycleKiB',
+      '  heap growth per cycle',
+      (all.heapUsed - one.heapUsed) / (cycles - 1) / 1024,
+      null,
+      'KiB/cycle',
+    ),
+    row('coveredNodes', `DOM nodes, ${cycles} cycles vs 1`, all.nodes, one.nodes, 'nodes'),
+    row(
+      'coveredCallbacks',
+      `timer + frame callbacks in the idle ${idleS} s`,
+      callbacks(all),
+      callbacks(one),
+      'calls',
+    ),
+    row(
+      'coveredMutations',
+      `DOM changes in the idle ${idleS} s`,
+      all.activity.mutations,
+      one.activity.mutations,
+      'records',
+    ),
+    row('coveredLayouts', `layouts in the idle ${idleS} s`, all.layouts, one.layouts, 'layouts'),
+  ];
+}
+
+/** @type {import('./run.mjs').Benchmark} */
+export default {
+  name: 'covered',
+  web: true,
+  async run({ web, quick, step }) {
+    const cycles = quick ? 4 : 20;
+    step(`covered screens (${cycles} cycles home → codes → back)`);
+    const covered = await measureCoveredScreens(web.browser, web.app.url, {
+      cycles,
+      idleMs: quick ? 3000 : 10_000,
+    });
+    return { details: covered, rows: coveredRows(covered) };
+  },
+};

@@ -1,14 +1,16 @@
 // Page stack: what many "open a section, back" cycles leave behind. Each back on a content
 // screen opens a new home above it; the stack is bounded and covered pages are frozen, so
 // after 100 cycles the heap, the DOM and an opening's own work should match those after 10.
+import { median } from '../../scripts/shared.cjs';
 import { kViewport } from './browser.mjs';
-import { median, ratio } from './stats.mjs';
+import { copy, ScreenId } from './copy.mjs';
+import { row } from './table.mjs';
 
-const kCodesCard = 'Códigos de Yorandel';
-const kCodesTitle = 'Códigos de Yorandel';
-const kHomeTitle = 'Yorandel';
-const kLoading = 'Carregando...';
-const kCloseAd = 'Fechar anúncio';
+const kCodesCard = copy.kCardTitles[ScreenId.Codes];
+const kCodesTitle = copy.kScreenTitles[ScreenId.Codes];
+const kHomeTitle = copy.kScreenTitles[ScreenId.Home];
+const kLoading = copy.kLoadingText;
+const kCloseAd = copy.kCloseAdLabel;
 const kTransitionMs = 2000;
 
 /**
@@ -125,14 +127,6 @@ export async function measurePageStack(browser, url, { cycles = 100, early = 10,
 export function stackRows(stack) {
   const { cycles, early, sample, afterEarly: a, afterAll: b } = stack;
   const vs = `${cycles} cycles vs ${early}`;
-  const row = (key, name, value, floor, unit) => ({
-    key,
-    name,
-    value,
-    floor,
-    ratio: ratio(value, floor),
-    unit,
-  });
   return [
     row(
       'stackHeapMiB',

@@ -4,18 +4,19 @@
 // in all, the longest main-thread task, and whether jumping down to the end of
 // the list keeps rows drawn. Each length is its own demo build
 // (EXPO_PUBLIC_BENCH_LIST_LENGTH, see src/catalogue/demoDocuments.ts).
-// Self-contained: bench.mjs hands it a way to export and serve the app.
+// bench/listOpening.mjs hands it a way to export and serve the app.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { median } from '../../scripts/shared.cjs';
 import { kViewport, launchBrowser } from './browser.mjs';
-import { median, ratio } from './stats.mjs';
+import { row } from './table.mjs';
 
-export const kListSizes = [10, 100, 1000];
-export const kListLengthSetting = 'EXPO_PUBLIC_BENCH_LIST_LENGTH';
+const kListSizes = [10, 100, 1000];
+const kListLengthSetting = 'EXPO_PUBLIC_BENCH_LIST_LENGTH';
 const kCpuSlowdown = 4;
 const kScrollJumps = 8;
 
@@ -24,7 +25,7 @@ const kScrollJumps = 8;
  * runs no TypeScript, so the module and what it imports are transpiled into a
  * temporary folder first.
  */
-export async function loadAppModule(root, path) {
+async function loadAppModule(root, path) {
   const ts = createRequire(import.meta.url)('typescript');
   const src = join(root, 'src');
   const out = mkdtempSync(join(tmpdir(), 'yorandel-module-'));
@@ -337,14 +338,6 @@ export async function measureListOpening({
 /** The table's rows: each length against the shortest list of the same run. */
 export function listOpeningRows({ cpuSlowdown, scrollJumps, sizes }) {
   const base = sizes[0];
-  const row = (key, name, value, floor, unit) => ({
-    key,
-    name,
-    value,
-    floor,
-    ratio: ratio(value, floor),
-    unit,
-  });
   return sizes.flatMap((s) => [
     row(
       `listRows${s.n}Ms`,

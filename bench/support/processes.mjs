@@ -1,6 +1,7 @@
 // Child processes of the bench: started here, always stopped here, whatever happens.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+
+import { freePort } from '../../scripts/shared.cjs';
 
 const running = new Set();
 
@@ -80,18 +81,6 @@ export function run(command, args, { cwd, env, timeoutMs = 300_000, label = comm
 
 function tail(text, lines = 40) {
   return text.trimEnd().split('\n').slice(-lines).join('\n');
-}
-
-/** A TCP port nobody listens on right now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Serves an export folder with the app's own static server; resolves once it listens. */

@@ -1,0 +1,74 @@
+// The browser benchmarks' common ground: the app and the floor app exported for the
+// web (with source maps, which no page loads), each served on its own port, and
+// one headless Chromium.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser } from './browser.mjs';
+import { kCardTitles } from './copy.mjs';
+import { run, serve } from './processes.mjs';
+
+/** The floor app's one text (bench/floor/index.js), and what it shows once tapped. */
+const kFloorText = 'Floor ready';
+export const kFloorTappedText = 'Floor tapped';
+
+// Demo mode whatever the shell has set: the bench must never reach a real project.
+const kBuildEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: '',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: '',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
+  APP_VARIANT: '',
+  EAS_BUILD_PROFILE: '',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
+
+/** Exports `projectDir` for the web into `outDir`, in demo mode, with `env` added to the build's. */
+export async function exportWeb(root, projectDir, outDir, env = {}) {
+  await run(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: projectDir,
+      env: { ...kBuildEnv, ...env },
+      timeoutMs: 240_000,
+      label: `expo export of ${projectDir}`,
+    },
+  );
+}
+
+/**
+ * Exports and serves the app and the floor, and starts the browser. Returns
+ * { browser, app, floor, close }, where app and floor are { dir, url, texts }:
+ * the export folder, its address and the texts that show it is up.
+ */
+export async function startWeb({ root, tmp, step }) {
+  const app = { dir: join(tmp, 'app'), texts: kCardTitles };
+  const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText] };
+  step('exporting the app for the web');
+  await exportWeb(root, root, app.dir);
+  step('exporting the floor app (bench/floor)');
+  rmSync(floor.dir, { recursive: true, force: true });
+  await exportWeb(root, join(root, 'bench/floor'), floor.dir);
+  const servers = [];
+  for (const target of [app, floor]) {
+    const server = await serve(target.dir, join(root, 'scripts/serve.mjs'));
+    servers.push(server);
+    target.url = server.url;
+  }
+  const browser = await launchBrowser();
+  return {
+    browser,
+    app,
+    floor,
+    async close() {
+      await browser.close().catch(() => undefined);
+      for (const server of servers) server.stop();
+    },
+  };
+}

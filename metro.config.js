@@ -1,0 +1,45 @@
+// Expo's Metro setup, plus one rule for the bundle's size.
+const { getDefaultConfig } = require('expo/metro-config');
+const { sep } = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper loads the whole Material Community Icons set (a 180 KiB glyph map and its font) as
+// its default icon component, under either of these names (Expo maps the second onto the
+// first). The app gives Paper its own icons (src/main.tsx), so Paper gets an empty module
+// instead and never draws from that set.
+const kPaperDefaultIcons = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const kPaperDir = `${sep}node_modules${sep}react-native-paper${sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (kPaperDefaultIcons.includes(moduleName) && context.originModulePath.includes(kPaperDir)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Chromium compiles a script's functions lazily, on the main thread, the first time each runs.
+// About half the web main bundle runs before the first screen, and that compiling was the
+// start's largest cost, so the bundle's first line (the only place the hint counts) asks for
+// all of its functions to be compiled while the script streams in, on a background thread,
+// at the price of compiling some that never run. Other engines read it as a comment.
+const kCompileHint = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const prelude = preModules.find((module) => module.path === '__prelude__')?.output[0]?.data;
+  if (
+    graph.transformOptions.platform === 'web' &&
+    !options.dev &&
+    prelude &&
+    !prelude.code.startsWith(kCompileHint)
+  ) {
+    prelude.code = kCompileHint + prelude.code;
+    if (typeof prelude.lineCount === 'number') prelude.lineCount += 1;
+  }
+  return expoSerializer(entryPoint, preModules, graph, options);
+};
+
+module.exports = config;

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+/**
+ * The home carousel's shape, shared by the carousel and the still picture the
+ * web build draws in its place until the carousel's code is in.
+ */
+export const kCarouselAspect = 16 / 7;
+export const kPageFraction = 0.8;
+
+/** The carousel's box for a window `width` wide: its height, one page's width and the side margin. */
+export function carouselLayout(width: number) {
+  const pageWidth = width * kPageFraction;
+  return { height: width / kCarouselAspect, pageWidth, sideInset: (width - pageWidth) / 2 };
+}
+
+export const carouselPageStyles = StyleSheet.create({
+  page: { paddingHorizontal: 10, justifyContent: 'center' },
+  picture: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+});

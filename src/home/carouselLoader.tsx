@@ -1,0 +1,3 @@
+// On phones the carousel is in the bundle like everything else (carouselLoader.web.tsx
+// is the browser's).
+export { HomeCarousel } from './homeCarousel';
