@@ -14,8 +14,22 @@ const kPaperDefaultIcons = [
 ];
 const kPaperDir = `${sep}node_modules${sep}react-native-paper${sep}`;
 
+// react-native-web's Animated makes animated versions of FlatList and SectionList as it loads,
+// which puts SectionList and both wrappers (about 9 KiB) in the first screen's bundle. Nothing
+// here uses Animated.FlatList or Animated.SectionList (the app's lists are plain FlatLists),
+// so on the web those two are left out.
+const kAnimatedLists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
+const kWebAnimated = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (kPaperDefaultIcons.includes(moduleName) && context.originModulePath.includes(kPaperDir)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    kAnimatedLists.includes(moduleName) &&
+    context.originModulePath.endsWith(kWebAnimated)
+  ) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
