@@ -23,7 +23,7 @@ export function subscribeToCollection(
   let stopped = false;
   let stop: (() => void) | null = null;
   // The loader tries again until the client arrives; the list keeps its indicator meanwhile.
-  loadFirestore().then(
+  loadFirestore({ now: true }).then(
     (firestore) => {
       if (!stopped) stop = firestore.subscribeToCollection(name, onResult);
     },

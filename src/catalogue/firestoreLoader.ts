@@ -8,6 +8,6 @@ export function loadedFirestore(): FirestoreModule | null {
   return firestore;
 }
 
-export function loadFirestore(): Promise<FirestoreModule> {
+export function loadFirestore(_options: { now?: boolean } = {}): Promise<FirestoreModule> {
   return Promise.resolve(firestore);
 }
