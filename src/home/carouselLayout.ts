@@ -7,10 +7,10 @@ import { StyleSheet } from 'react-native';
 export const kCarouselAspect = 16 / 7;
 export const kPageFraction = 0.8;
 
-/** The carousel's box for a window `width` wide: its height, one page's width and the side margin. */
+/** For a window `width` wide: one page's width and the margin either side of the centre page. */
 export function carouselLayout(width: number) {
   const pageWidth = width * kPageFraction;
-  return { height: width / kCarouselAspect, pageWidth, sideInset: (width - pageWidth) / 2 };
+  return { pageWidth, sideInset: (width - pageWidth) / 2 };
 }
 
 export const carouselPageStyles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppImage } from '../assets';
 import { kCarouselPageLabel } from '../copy';
-import { carouselLayout, carouselPageStyles } from './carouselLayout';
+import { useBannerHeight } from '../shell/bannerHeight';
+import { carouselLayout, carouselPageStyles, kCarouselAspect } from './carouselLayout';
 
 /**
  * The carousel as it first shows, drawn without it: the first page centred,
@@ -13,7 +14,9 @@ import { carouselLayout, carouselPageStyles } from './carouselLayout';
  */
 export function CarouselStill(props: { images: readonly AppImage[]; onPagePress: (index: number) => void }) {
   const { width } = useWindowDimensions();
-  const { height, pageWidth, sideInset } = carouselLayout(width);
+  const { pageWidth, sideInset } = carouselLayout(width);
+  // As tall as the carousel: capped like it on a window lying on its side.
+  const height = useBannerHeight(kCarouselAspect);
   const count = props.images.length;
   // The centre slot, the one right of it and the one left of it: the first page, the second
   // and the last, in the carousel's own order.
