@@ -30,7 +30,7 @@ export function setListKeeping(on: boolean): void {
 // One queue per collection: a drop of a bad value never lands after a newer write, and
 // results that arrive while a write is under way end in one write of the latest.
 const queues = new Map<string, Promise<void>>();
-const waiting = new Map<string, string>();
+const waiting = new Map<string, KeptList>();
 
 function enqueue(collection: string, task: () => Promise<void>): Promise<void> {
   const next = (queues.get(collection) ?? Promise.resolve())
@@ -43,16 +43,16 @@ function enqueue(collection: string, task: () => Promise<void>): Promise<void> {
 /** Keeps `entries` as the collection's list, arrived at `arrivedAt`. */
 export function keepList(collection: string, entries: readonly Entry[], arrivedAt: number): void {
   if (!keeping) return;
-  const value = JSON.stringify({ format: kFormat, collection, arrivedAt, entries });
   const scheduled = waiting.has(collection);
-  waiting.set(collection, value);
+  waiting.set(collection, { arrivedAt, entries });
   if (scheduled) return;
   void enqueue(collection, async () => {
     const latest = waiting.get(collection);
     waiting.delete(collection);
     if (latest === undefined) return;
     try {
-      await AsyncStorage.setItem(keyOf(collection), latest);
+      const value = JSON.stringify({ format: kFormat, collection, ...latest });
+      await AsyncStorage.setItem(keyOf(collection), value);
     } catch (error) {
       logWarning(`The list of ${collection} could not be kept on the device.`, error);
     }
