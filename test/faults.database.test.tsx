@@ -237,6 +237,29 @@ describe('the list kept on the device', () => {
     });
   });
 
+  test('back online with the same list, the server vouches for it again: kept with the new time', async () => {
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, { a: 'MESMO' });
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('MESMO')));
+    let firstArrival = 0;
+    await waitFor(async () => {
+      firstArrival = (await readKeptList(kCodesCollection))?.arrivedAt ?? 0;
+      expect(firstArrival).toBeGreaterThan(0);
+    });
+
+    await stop(first);
+    await failedAttempts(1);
+    await serve(projectId, { a: 'MESMO' }, first.port);
+    // Nothing changed but where the client's copy comes from.
+    await waitFor(
+      async () => expect((await readKeptList(kCodesCollection))?.arrivedAt).toBeGreaterThan(firstArrival),
+      { timeout: kRecoveryMs },
+    );
+    expect(copyLabels()).toEqual(copyLabelsOf('MESMO'));
+  });
+
   test('a kept value that cannot be read is dropped: the indicator shows until the server answers', async () => {
     const projectId = nextProjectId();
     const { server: first, project } = await serve(projectId, { a: 'ENFIM' });

@@ -151,6 +151,7 @@ function listen(
         // Offline with nothing cached, the client answers "empty" on its own: that is
         // no result yet, and the list keeps what it shows until real data arrives.
         if (fromCache && snapshot.empty) {
+          confirmed = false;
           onEvent(null, 'offline');
           return;
         }
