@@ -92,6 +92,23 @@ export const kListLoadingLabel = 'Carregando lista';
 export const kCopiedMessage = 'Código copiado para a área de transferência';
 export const kCopyFailedMessage = 'Não foi possível copiar o código';
 export const kCopyLabel = (text: string) => (text === '' ? 'Copiar (vazio)' : `Copiar ${text}`);
+/** An expired entry's copy button says so: "Copiar CHAMAS500, expirado". */
+export const kCopyExpiredLabel = (text: string) => `${kCopyLabel(text)}, expirado`;
+/** The heading over the expired entries, after all active ones. */
+export const kExpiredHeading = 'Expirados';
+/** The badge of an entry added in the last 7 days. */
+export const kNewBadge = 'NOVO';
+/** Above the list: when it was last checked; `when` is "agora", "ontem" or "há 2 horas"… */
+export const kVerifiedLine = (when: string) => `Verificado ${when}`;
+export const kVerifiedJustNow = 'agora';
+export const kVerifiedYesterday = 'ontem';
+/** When a kept list arrived, as date-fns patterns (the quoted "às" is literal). */
+export const kSavedAtPattern = "dd/MM 'às' HH:mm";
+export const kSavedAtOtherYearPattern = "dd/MM/yyyy 'às' HH:mm";
+/** Under the header while the list kept on the device is shown; `at` from the patterns above. */
+export const kKeptListLine = (at: string) => `Lista salva em ${at}`;
+/** The same, once the database client has said it is offline. */
+export const kOfflineKeptListLine = (at: string) => `Sem conexão · lista salva em ${at}`;
 export const kServersInstructions =
   '🇧🇷 Copie o código e use no jogo, caso esteja inválido nós iremos atualizar o mais rápido possível.\n' +
   '🇺🇸 Copy the code and use it in the game, if it is invalid we will update it as soon as possible.';

@@ -15,7 +15,8 @@ import {
 } from '../src/catalogue/collections';
 import demoData from '../src/catalogue/demoData.json';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/firestore';
-import { kCopyLabel, kListLoadingLabel } from '../src/copy';
+import { orderEntries, toEntry } from '../src/catalogue/entry';
+import { kCopyExpiredLabel, kCopyLabel, kListLoadingLabel } from '../src/copy';
 import { setUpFirestoreServer } from './firestoreSuite';
 import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './queries';
 import { render } from './render';
@@ -147,10 +148,18 @@ describe('demo mode', () => {
         <CatalogueList collection={kServersCollection} field={kServersField} />
       </>,
     );
-    const expected = copyLabelsOf(
-      ...Object.values(demoData.yorandel).map((d) => d.codigo),
-      ...Object.values(demoData.yorandelservidores).map((d) => d.servidor),
-    );
+    // Each list's active samples in id order, then its expired ones.
+    const labelsOf = (documents: Record<string, Record<string, unknown>>, field: string) => {
+      const entries = Object.entries(documents).map(([id, fields]) =>
+        toEntry({ id, field: (name) => fields[name] }, field),
+      );
+      const { active, expired } = orderEntries(entries);
+      return [...active.map((e) => kCopyLabel(e.text)), ...expired.map((e) => kCopyExpiredLabel(e.text))];
+    };
+    const expected = [
+      ...labelsOf(demoData.yorandel, kCodesField),
+      ...labelsOf(demoData.yorandelservidores, kServersField),
+    ];
     await waitFor(() => expect(copyLabels()).toEqual(expected));
   });
 

@@ -1,11 +1,21 @@
 /** @jest-environment node */
 import './realTimers';
 
-import { screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
+import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
-import { kListLoadingLabel } from '../src/copy';
+import { readKeptList } from '../src/catalogue/keptLists';
+import { savedAt } from '../src/catalogue/listTimes';
+import {
+  kCopyExpiredLabel,
+  kCopyLabel,
+  kKeptListLine,
+  kListLoadingLabel,
+  kOfflineKeptListLine,
+} from '../src/copy';
 import {
   kPermissionDenied,
   kResourceExhausted,
@@ -21,6 +31,7 @@ import { render } from './render';
 // The real web SDK against a Firestore server in this process that goes away
 // and comes back on the same port, as a phone losing and regaining its network.
 allowServerTime(25000);
+jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
 
 // The SDK reconnects on its own, with a growing pause (about 1 s, then 1.5
 // times longer each time): the server comes back after two failed attempts,
@@ -172,5 +183,107 @@ describe('the server ends a listener on an error', () => {
       timeout: kRecoveryMs,
     });
     expect(log.lines()).toEqual([relistened(1)]);
+  });
+});
+
+describe('the list kept on the device', () => {
+  const kShown = [kCopyLabel('CHAMAS500'), kCopyExpiredLabel('VELHO')];
+
+  async function keptArrival(): Promise<number> {
+    let arrivedAt = 0;
+    await waitFor(async () => {
+      const kept = await readKeptList(kCodesCollection);
+      expect(kept?.entries.map((entry) => entry.text)).toEqual(['CHAMAS500', 'VELHO']);
+      arrivedAt = kept?.arrivedAt ?? 0;
+    });
+    return arrivedAt;
+  }
+
+  test('kept as it arrives; the next start with the server away shows it with its line, and the live list replaces it', async () => {
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, {});
+    await project.codes.doc('a').set({ codigo: 'CHAMAS500', recompensa: '500 moedas' });
+    await project.codes.doc('b').set({ codigo: 'VELHO', expirado: true });
+    const before = Date.now();
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(() => expect(copyLabels()).toEqual(kShown));
+    const arrivedAt = await keptArrival();
+    expect(arrivedAt).toBeGreaterThanOrEqual(before);
+    expect(arrivedAt).toBeLessThanOrEqual(Date.now());
+
+    // The app closed; the next start finds no server.
+    await cleanUpApp();
+    await stop(first);
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    const at = savedAt(arrivedAt, Date.now());
+    await waitFor(() => expect(copyLabels()).toEqual(kShown));
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
+    expect(screen.getByText('500 moedas')).toBeTruthy();
+    // Until the client gives up on the server, then it says it is offline.
+    await waitFor(() => expect(screen.getByText(kOfflineKeptListLine(at))).toBeTruthy());
+    expect(screen.queryByText(kKeptListLine(at))).toBeNull();
+
+    fireEvent.press(screen.getByLabelText(kCopyExpiredLabel('VELHO')));
+    await waitFor(() => expect(copyText).toHaveBeenCalledWith('VELHO'));
+
+    // Back, with other contents.
+    await serve(projectId, { c: 'AOVIVO' }, first.port);
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('AOVIVO')), { timeout: kRecoveryMs });
+    expect(screen.queryByText(/salva em/)).toBeNull();
+    await waitFor(async () => {
+      expect((await readKeptList(kCodesCollection))?.entries.map((entry) => entry.text)).toEqual(['AOVIVO']);
+    });
+  });
+
+  test('back online with the same list, the server vouches for it again: kept with the new time', async () => {
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, { a: 'MESMO' });
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('MESMO')));
+    let firstArrival = 0;
+    await waitFor(async () => {
+      firstArrival = (await readKeptList(kCodesCollection))?.arrivedAt ?? 0;
+      expect(firstArrival).toBeGreaterThan(0);
+    });
+
+    await stop(first);
+    await failedAttempts(1);
+    await serve(projectId, { a: 'MESMO' }, first.port);
+    // Nothing changed but where the client's copy comes from.
+    await waitFor(
+      async () => expect((await readKeptList(kCodesCollection))?.arrivedAt).toBeGreaterThan(firstArrival),
+      { timeout: kRecoveryMs },
+    );
+    expect(copyLabels()).toEqual(copyLabelsOf('MESMO'));
+  });
+
+  test('a kept value that cannot be read is dropped: the indicator shows until the server answers', async () => {
+    const projectId = nextProjectId();
+    const { server: first, project } = await serve(projectId, { a: 'ENFIM' });
+    await stop(first);
+    const key = 'yorandel-codes/kept-list/' + kCodesCollection;
+    // Written by a later version of the app, say: one entry of an unknown shape.
+    await AsyncStorage.setItem(
+      key,
+      JSON.stringify({
+        format: 1,
+        collection: kCodesCollection,
+        arrivedAt: 0,
+        entries: [{ id: 'a', text: 7 }],
+      }),
+    );
+    await project.connect();
+    render(<CatalogueList collection={kCodesCollection} field={kCodesField} />);
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+    await failedAttempts(1);
+    expectLastResultOrIndicator(null);
+    expect(screen.getByLabelText(kListLoadingLabel)).toBeTruthy();
+    expect(screen.queryByText(/salva em/)).toBeNull();
+
+    await serve(projectId, { a: 'ENFIM' }, first.port);
+    await waitFor(() => expect(copyLabels()).toEqual(copyLabelsOf('ENFIM')), { timeout: kRecoveryMs });
   });
 });

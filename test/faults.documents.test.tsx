@@ -5,7 +5,7 @@ import { Timestamp } from '@google-cloud/firestore';
 import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
-import { kCopiedMessage, kCopyLabel, kListLoadingLabel } from '../src/copy';
+import { kCopiedMessage, kCopyLabel, kExpiredHeading, kListLoadingLabel, kNewBadge } from '../src/copy';
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import type { CatalogueResult } from '../src/catalogue/firestore';
@@ -51,6 +51,8 @@ interface DocumentCase {
   readonly shows: string;
   /** What a tap on its copy button puts on the clipboard; null for nothing. */
   readonly copies: string | null;
+  /** Texts that must not show: an optional field of the wrong type counts as missing. */
+  readonly notShown?: readonly (string | RegExp)[];
   /** Removed on the server while its button is tapped; the last entry or the middle one. */
   readonly removed?: { readonly id: 'b' | 'c'; readonly tap: Removal };
 }
@@ -71,6 +73,26 @@ const kCases: readonly (readonly [string, DocumentCase])[] = [
   ['whitespace only', { fields: { codigo: '  \t ' }, shows: '  \t ', copies: '  \t ' }],
   ['10,000 characters', { fields: { codigo: kLong }, shows: kLong, copies: kLong }],
   ['emoji and right-to-left text', { fields: { codigo: '🎁 كود' }, shows: '🎁 كود', copies: '🎁 كود' }],
+  // Optional fields of the wrong type: the entry stays active, in its place, without the detail.
+  ...(
+    [
+      ['expirado as the text "true"', { expirado: 'true' }, kExpiredHeading],
+      ['expirado as the number 1', { expirado: 1 }, kExpiredHeading],
+      ['recompensa as a number', { recompensa: 500 }, '500'],
+      ['recompensa as a list', { recompensa: ['500 moedas'] }, '500 moedas'],
+      ['adicionadoEm as text', { adicionadoEm: new Date().toISOString() }, kNewBadge],
+      ['adicionadoEm as milliseconds', { adicionadoEm: Date.now() }, kNewBadge],
+      [
+        'verificadoEm as a map shaped like a timestamp',
+        { verificadoEm: { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 } },
+        /^Verificado/,
+      ],
+      ['verificadoEm as text', { verificadoEm: 'ontem' }, /^Verificado/],
+    ] as const
+  ).map(([name, fields, absent]): readonly [string, DocumentCase] => [
+    name,
+    { fields: { codigo: 'DETALHE', ...fields }, shows: 'DETALHE', copies: 'DETALHE', notShown: [absent] },
+  ]),
   [
     'removed, tapped before its removal arrives',
     {
@@ -110,6 +132,7 @@ describe('bad documents in the codes collection', () => {
     await waitForElementToBeRemoved(() => screen.getByLabelText(kListLoadingLabel));
 
     expect(copyLabels()).toEqual(copyLabelsOf(kValid.a, row.shows, kValid.c));
+    for (const text of row.notShown ?? []) expect(screen.queryByText(text)).toBeNull();
     if (row.shows !== '') {
       // Exactly as stored: no trimming, no collapsing of white space.
       expect(screen.getByText(row.shows, { normalizer: (text) => text })).toBeTruthy();

@@ -13,6 +13,8 @@ import { startEmulator, type EmulatorOptions, type RunningEmulator } from './fak
 /** One project on a server, as a test uses it. */
 export interface ServerProject {
   readonly projectId: string;
+  /** "host:port" of its server, as the app's and the tool's emulator settings take it. */
+  readonly hostPort: string;
   /** A server-side client (the web SDK cannot write to this server). */
   readonly admin: AdminFirestore;
   /** The codes collection, server side. */
@@ -31,6 +33,7 @@ export function newProject(server: RunningEmulator, projectId = `demo-test-${++p
   const codes = admin.collection(kCodesCollection);
   return {
     projectId,
+    hostPort: server.hostPort,
     admin,
     codes,
     async seedCodes(documents) {

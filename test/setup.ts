@@ -34,6 +34,15 @@ afterEach(() => {
   setLogSink(null);
 });
 
+// The device's key-value store, in memory. Cleared before each test through the module registry
+// of the moment: suites that load modules afresh (test/realTimers.ts) get their own copy.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+beforeEach(async () => {
+  await require('@react-native-async-storage/async-storage').clear();
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

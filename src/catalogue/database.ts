@@ -1,8 +1,8 @@
 import { logError } from '../shell/log';
-import type { CatalogueResult, DatabaseSettings } from './firestore';
+import type { CatalogueListener, DatabaseSettings } from './firestore';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
 
-export type { CatalogueDocument, CatalogueResult, DatabaseSettings } from './firestore';
+export type { CatalogueListener, DatabaseSettings } from './firestore';
 
 /** Loads the database client if it is not loaded yet, then initialises the default app. */
 export async function initializeDatabase(settings?: DatabaseSettings): Promise<void> {
@@ -14,10 +14,7 @@ export async function initializeDatabase(settings?: DatabaseSettings): Promise<v
  * Follows a collection (see firestore.ts). Before the client has loaded it
  * starts the load and subscribes once it is there. Returns the unsubscribe.
  */
-export function subscribeToCollection(
-  name: string,
-  onResult: (docs: CatalogueResult | null) => void,
-): () => void {
+export function subscribeToCollection(name: string, onResult: CatalogueListener): () => void {
   const ready = loadedFirestore();
   if (ready) return ready.subscribeToCollection(name, onResult);
   let stopped = false;

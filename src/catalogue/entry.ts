@@ -23,25 +23,18 @@ export interface Entry {
 /** An entry is new for this long after it was added. */
 export const kNewEntryMs = 7 * 24 * 60 * 60 * 1000;
 
-const kNanosPerMs = 1_000_000;
-
 /**
  * A Firestore timestamp in milliseconds, or null for anything else. Both SDKs'
- * Timestamps have toMillis(); a timestamp that went through JSON keeps only its
- * whole seconds and nanoseconds. A Date, a number or a string is not a timestamp.
+ * Timestamps have toMillis(). A map shaped like one ({seconds, nanoseconds}),
+ * a Date, a number or a string is not a timestamp: a field of the wrong type
+ * counts as missing.
  */
 function timestampMillis(value: unknown): number | null {
   if (typeof value !== 'object' || value === null) return null;
-  const candidate = value as { toMillis?: unknown; seconds?: unknown; nanoseconds?: unknown };
-  if (typeof candidate.toMillis === 'function') {
-    const millis: unknown = candidate.toMillis();
-    return typeof millis === 'number' && Number.isFinite(millis) ? millis : null;
-  }
-  const { seconds, nanoseconds } = candidate;
-  if (!Number.isSafeInteger(seconds) || !Number.isInteger(nanoseconds)) return null;
-  const nanos = nanoseconds as number;
-  if (nanos < 0 || nanos >= 1_000_000_000) return null;
-  return (seconds as number) * 1000 + Math.floor(nanos / kNanosPerMs);
+  const { toMillis } = value as { toMillis?: unknown };
+  if (typeof toMillis !== 'function') return null;
+  const millis: unknown = toMillis.call(value);
+  return typeof millis === 'number' && Number.isFinite(millis) ? millis : null;
 }
 
 function rewardText(value: unknown): string | null {

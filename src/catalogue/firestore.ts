@@ -8,28 +8,25 @@ import {
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
+  Timestamp,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
 import { Backoff } from '../shell/backoff';
 import { logError, logWarning } from '../shell/log';
+import {
+  databaseMode,
+  readDatabaseSettings,
+  setting,
+  type DatabaseMode,
+  type DatabaseSettings,
+} from './databaseSettings';
 import demoData from './demoData.json';
-import { demoDocuments, parseDemoListLength } from './demoDocuments';
+import { demoDocuments, demoFields, parseDemoListLength } from './demoDocuments';
+import { setListKeeping } from './keptLists';
 
-/** Build-time settings of the cloud database; every one may be missing. */
-export interface DatabaseSettings {
-  readonly apiKey?: string;
-  readonly projectId?: string;
-  readonly appId?: string;
-  readonly authDomain?: string;
-  readonly storageBucket?: string;
-  readonly messagingSenderId?: string;
-  /** "host:port" of a Firestore emulator. */
-  readonly emulatorHost?: string;
-}
-
-export type DatabaseMode = 'project' | 'emulator' | 'demo';
+export { databaseMode, readDatabaseSettings, type DatabaseSettings } from './databaseSettings';
 
 /** The project id used when nothing names one (emulator or demo mode). */
 export const kDemoProjectId = 'demo-yorandel-codes';
@@ -40,31 +37,19 @@ export interface CatalogueDocument {
   field(name: string): unknown;
 }
 
-/** A query result in its order, or null for an event that carried none (an error). */
+/** A query result in its order. */
 export type CatalogueResult = readonly CatalogueDocument[];
 
-function setting(value: string | undefined): string | undefined {
-  return value === undefined || value.trim() === '' ? undefined : value.trim();
-}
+/**
+ * What an event of a subscription carries. With a result: 'server', the
+ * server's answer (or its confirmation of what the list shows), or 'cache',
+ * the client's own copy, not confirmed yet. Without one (null): 'offline',
+ * the client is offline and has nothing for the collection, or 'error', the
+ * listener ended and is being opened again.
+ */
+export type ListenStatus = 'server' | 'cache' | 'offline' | 'error';
 
-/** The EXPO_PUBLIC_* settings of this build (written out one by one so Expo inlines them). */
-export function readDatabaseSettings(): DatabaseSettings {
-  return {
-    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
-    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
-    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
-    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
-    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
-    emulatorHost: setting(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
-  };
-}
-
-export function databaseMode(settings: DatabaseSettings): DatabaseMode {
-  if (setting(settings.emulatorHost)) return 'emulator';
-  const { apiKey, projectId, appId } = settings;
-  return setting(apiKey) && setting(projectId) && setting(appId) ? 'project' : 'demo';
-}
+export type CatalogueListener = (docs: CatalogueResult | null, status: ListenStatus) => void;
 
 function parseEmulatorHost(hostPort: string): { host: string; port: number } {
   const at = hostPort.lastIndexOf(':');
@@ -99,9 +84,10 @@ function seedDemoData(db: Firestore): void {
   const batch = writeBatch(db);
   // Unset in every build but the benchmark's, which asks for lists of a given length.
   const collections = demoDocuments(demoData, parseDemoListLength(process.env.EXPO_PUBLIC_BENCH_LIST_LENGTH));
+  const now = Date.now();
   for (const [name, documents] of Object.entries(collections)) {
     for (const [id, fields] of Object.entries(documents)) {
-      batch.set(doc(db, name, id), fields);
+      batch.set(doc(db, name, id), demoFields(fields, now, Timestamp.fromMillis));
     }
   }
   void batch.commit().catch((error: unknown) => logWarning('Demo data could not be written.', error));
@@ -133,6 +119,8 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
     const mode = databaseMode(settings);
     const emulator = mode === 'emulator' ? parseEmulatorHost(setting(settings.emulatorHost) ?? '') : null;
     const app = initializeApp(firebaseOptions(settings, mode));
+    // Demo documents are made up at every start: none is kept, and no kept list is shown.
+    setListKeeping(mode !== 'demo');
     // Everything below runs before any listener can start, so no list sees a half-made client.
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
@@ -146,25 +134,37 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
 
 function listen(
   name: string,
-  onResult: (docs: CatalogueResult) => void,
+  onEvent: CatalogueListener,
   onEnded: (error: unknown) => void,
 ): (() => void) | null {
   const app = defaultApp();
   if (app === null) return null;
   let delivered = false;
+  let confirmed = false;
   try {
     return onSnapshot(
       collection(getFirestore(app), name),
       // Metadata events are needed to see a cached answer turn into the server's.
       { includeMetadataChanges: true },
       (snapshot) => {
+        const { fromCache } = snapshot.metadata;
         // Offline with nothing cached, the client answers "empty" on its own: that is
-        // no result yet, and the list keeps its indicator until real data arrives.
-        if (snapshot.metadata.fromCache && snapshot.empty) return;
-        // Changes of metadata alone (a cached result confirmed, writes settling) change no entry.
-        if (delivered && snapshot.docChanges().length === 0) return;
+        // no result yet, and the list keeps what it shows until real data arrives.
+        if (fromCache && snapshot.empty) {
+          confirmed = false;
+          onEvent(null, 'offline');
+          return;
+        }
+        // The server now vouches for what was the cache's (at the first answer, or back online).
+        const confirmation = !fromCache && !confirmed;
+        confirmed = !fromCache;
+        // Other changes of metadata alone (going offline, writes settling) change no entry.
+        if (delivered && !confirmation && snapshot.docChanges().length === 0) return;
         delivered = true;
-        onResult(snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) })));
+        onEvent(
+          snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) })),
+          fromCache ? 'cache' : 'server',
+        );
       },
       onEnded,
     );
@@ -176,16 +176,14 @@ function listen(
 
 /**
  * Follows every document of a top-level collection. `onResult` gets each new
- * result, or null after an error. The client ends a listener on an error
+ * result with where it came from, or null when offline with nothing or after
+ * an error (see ListenStatus). The client ends a listener on an error
  * (permission denied after a rules change, resource exhausted…), so it is
  * opened again on the backoff schedule until a result comes. With no default
  * app yet it reports nothing and subscribes once `initializeDatabase` has
  * made one. Returns the unsubscribe.
  */
-export function subscribeToCollection(
-  name: string,
-  onResult: (docs: CatalogueResult | null) => void,
-): () => void {
+export function subscribeToCollection(name: string, onResult: CatalogueListener): () => void {
   const backoff = new Backoff();
   let stop: (() => void) | null = null;
   let closed = false;
@@ -193,14 +191,14 @@ export function subscribeToCollection(
     if (closed) return;
     stop = listen(
       name,
-      (docs) => {
-        backoff.succeeded();
-        onResult(docs);
+      (docs, status) => {
+        if (docs !== null) backoff.succeeded();
+        onResult(docs, status);
       },
       (error) => {
         stop = null;
         if (closed) return;
-        onResult(null);
+        onResult(null, 'error');
         const waitMs = backoff.retryLater(attempt);
         logWarning(
           `The listener of ${name} ended on an error; listening again in ${waitMs / 1000} s.`,

@@ -1,6 +1,11 @@
-import type { CatalogueDocument, CatalogueResult } from '../../src/catalogue/firestore';
+import type {
+  CatalogueDocument,
+  CatalogueListener,
+  CatalogueResult,
+  ListenStatus,
+} from '../../src/catalogue/firestore';
 
-type Listener = (docs: CatalogueResult | null) => void;
+type Listener = CatalogueListener;
 
 interface Subscription {
   readonly collection: string;
@@ -30,14 +35,17 @@ class ScriptedCatalogue {
     return this.subscriptions.filter((s) => s.active && s.collection === collection).length;
   }
 
-  /** Delivers a result (or, with null, an error event) to the open subscriptions. */
-  emit(collection: string, docs: ScriptedDocs | null): void {
+  /**
+   * Delivers a result (or, with null, an event without one) to the open
+   * subscriptions: by default the server's result, or an error event.
+   */
+  emit(collection: string, docs: ScriptedDocs | null, status?: ListenStatus): void {
     const result: CatalogueResult | null =
       docs === null
         ? null
         : docs.map(([id, fields]): CatalogueDocument => ({ id, field: (name) => fields[name] }));
     for (const s of this.subscriptions) {
-      if (s.active && s.collection === collection) s.listener(result);
+      if (s.active && s.collection === collection) s.listener(result, status ?? (docs ? 'server' : 'error'));
     }
   }
 

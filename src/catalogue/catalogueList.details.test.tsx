@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
+import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/queries';
+import { render } from '../../test/render';
+import {
+  kCopiedMessage,
+  kCopyExpiredLabel,
+  kCopyLabel,
+  kExpiredHeading,
+  kKeptListLine,
+  kNewBadge,
+  kOfflineKeptListLine,
+  kVerifiedLine,
+} from '../copy';
+import { CatalogueList } from './catalogueList';
+import { copyText } from './clipboard';
+import type { ListenStatus } from './firestore';
+import { keepList, readKeptList, setListKeeping } from './keptLists';
+import { toEntry } from './entry';
+
+jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
+jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
+
+const kCollection = 'yorandel';
+const kField = 'codigo';
+const kHour = 3_600_000;
+const kNow = new Date(2025, 11, 20, 14, 30).getTime();
+
+/** A timestamp as both SDKs give one. */
+const stamp = (millis: number) => ({ toMillis: () => millis });
+
+function emit(docs: ScriptedDocs | null, status?: ListenStatus) {
+  act(() => scriptedCatalogue.emit(kCollection, docs, status));
+}
+
+/** Lets the kept list's storage answer. */
+async function settle() {
+  await act(async () => undefined);
+}
+
+function renderList() {
+  return render(<CatalogueList collection={kCollection} field={kField} />);
+}
+
+beforeEach(() => {
+  jest.setSystemTime(kNow);
+  setListKeeping(false);
+});
+
+describe('the optional fields', () => {
+  const kDocs: ScriptedDocs = [
+    ['a', { codigo: 'VELHO', expirado: true, recompensa: '1 giro' }],
+    [
+      'b',
+      {
+        codigo: 'CHAMAS500',
+        recompensa: '500 moedas',
+        adicionadoEm: stamp(kNow - 50 * kHour),
+        verificadoEm: stamp(kNow - 2 * kHour),
+      },
+    ],
+    [
+      'c',
+      { codigo: 'NEVOA', adicionadoEm: stamp(kNow - 8 * 24 * kHour), verificadoEm: stamp(kNow - 5 * kHour) },
+    ],
+    // Added an hour ago but expired already: nothing new to try.
+    ['d', { codigo: 'ANTIGO', expirado: true, adicionadoEm: stamp(kNow - kHour) }],
+  ];
+
+  test('expired entries come last under their heading and say so; rewards, NOVO and the last check show', () => {
+    renderList();
+    emit(kDocs);
+
+    expect(copyLabels()).toEqual([
+      kCopyLabel('CHAMAS500'),
+      kCopyLabel('NEVOA'),
+      kCopyExpiredLabel('VELHO'),
+      kCopyExpiredLabel('ANTIGO'),
+    ]);
+    const heading = screen.getByRole('header', { name: kExpiredHeading });
+    expectInOrder(
+      screen.getByText(kVerifiedLine('há 2 horas')),
+      screen.getByText('CHAMAS500'),
+      screen.getByText(kNewBadge),
+      screen.getByText('500 moedas'),
+      screen.getByLabelText(kCopyLabel('CHAMAS500')),
+      screen.getByText('NEVOA'),
+      heading,
+      screen.getByText('VELHO'),
+      screen.getByText('1 giro'),
+      screen.getByText('ANTIGO'),
+    );
+    expect(screen.getAllByText(kNewBadge)).toHaveLength(1);
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize ?? 14;
+    expect(size('500 moedas')).toBeLessThan(size('CHAMAS500'));
+  });
+
+  test('an expired entry copies its text with the same message', async () => {
+    renderList();
+    emit(kDocs);
+    fireEvent.press(screen.getByLabelText(kCopyExpiredLabel('VELHO')));
+    await settle();
+    expect(jest.mocked(copyText).mock.calls).toEqual([['VELHO']]);
+    expect(screen.getByText(kCopiedMessage)).toBeTruthy();
+  });
+
+  test('a list of plain documents shows none of it', () => {
+    renderList();
+    emit([
+      ['a', { codigo: 'UM' }],
+      ['b', { codigo: 'DOIS', outro: 'x' }],
+    ]);
+    expect(copyLabels()).toEqual(copyLabelsOf('UM', 'DOIS'));
+    for (const text of [kNewBadge, kExpiredHeading, /^Verificado/, /salva em/]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+});
+
+describe('the list kept on the device', () => {
+  const kKept = [
+    toEntry({ id: 'k1', field: (name) => ({ codigo: 'GUARDADO', recompensa: '5 gemas' })[name] }, kField),
+    toEntry({ id: 'k2', field: (name) => ({ codigo: 'VENCIDO', expirado: true })[name] }, kField),
+  ];
+  const kArrived = new Date(2025, 11, 19, 9, 5).getTime();
+  const kLine = kKeptListLine('19/12 às 09:05');
+
+  beforeEach(() => setListKeeping(true));
+
+  test('the server’s result is kept with the time it arrived; the cache’s is not', async () => {
+    renderList();
+    emit([['a', { codigo: 'CACHE' }]], 'cache');
+    expect(await readKeptList(kCollection)).toBeNull();
+
+    emit([['a', { codigo: 'SERVIDOR', recompensa: '5 gemas' }]], 'server');
+    expect(await readKeptList(kCollection)).toEqual({
+      arrivedAt: kNow,
+      entries: [
+        {
+          id: 'a',
+          text: 'SERVIDOR',
+          recompensa: '5 gemas',
+          expirado: false,
+          adicionadoEm: null,
+          verificadoEm: null,
+        },
+      ],
+    });
+  });
+
+  test('shows at the next start instead of the indicator, with its line, until the live result', async () => {
+    keepList(kCollection, kKept, kArrived);
+    renderList();
+    await settle();
+    expect(listIndicator()).toBeNull();
+    expect(copyLabels()).toEqual([kCopyLabel('GUARDADO'), kCopyExpiredLabel('VENCIDO')]);
+    expectInOrder(screen.getByText(kLine), screen.getByText('GUARDADO'), screen.getByText('5 gemas'));
+
+    fireEvent.press(screen.getByLabelText(kCopyLabel('GUARDADO')));
+    await settle();
+    expect(jest.mocked(copyText).mock.calls).toEqual([['GUARDADO']]);
+
+    // The client says it is offline and has nothing: the kept list stays, and the line says why.
+    emit(null, 'offline');
+    expect(screen.queryByText(kLine)).toBeNull();
+    expect(screen.getByText(kOfflineKeptListLine('19/12 às 09:05'))).toBeTruthy();
+    emit(null, 'error');
+    expect(copyLabels()).toEqual([kCopyLabel('GUARDADO'), kCopyExpiredLabel('VENCIDO')]);
+
+    emit([['a', { codigo: 'AO VIVO' }]], 'server');
+    expect(copyLabels()).toEqual(copyLabelsOf('AO VIVO'));
+    expect(screen.queryByText(/salva em/)).toBeNull();
+  });
+
+  test('a result of the client’s own cache replaces it too, and is not kept', async () => {
+    keepList(kCollection, kKept, kArrived);
+    renderList();
+    await settle();
+    emit([['a', { codigo: 'CACHE' }]], 'cache');
+    expect(copyLabels()).toEqual(copyLabelsOf('CACHE'));
+    expect(screen.queryByText(kLine)).toBeNull();
+    expect((await readKeptList(kCollection))?.arrivedAt).toBe(kArrived);
+  });
+
+  test('a kept list read after the live result arrived is never shown', async () => {
+    keepList(kCollection, kKept, kArrived);
+    renderList();
+    emit([['a', { codigo: 'AO VIVO' }]], 'cache');
+    await settle();
+    expect(copyLabels()).toEqual(copyLabelsOf('AO VIVO'));
+    expect(screen.queryByText(/salva em/)).toBeNull();
+  });
+
+  test('offline with nothing kept, the indicator stays', async () => {
+    renderList();
+    await settle();
+    emit(null, 'offline');
+    expect(listIndicator()).not.toBeNull();
+    expect(copyLabels()).toEqual([]);
+  });
+});
