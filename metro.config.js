@@ -1,6 +1,8 @@
 // Expo's Metro setup, plus one rule for the bundle's size.
 const { getDefaultConfig } = require('expo/metro-config');
-const { sep } = require('node:path');
+const path = require('node:path');
+
+const { sep } = path;
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,7 +23,20 @@ const kPaperDir = `${sep}node_modules${sep}react-native-paper${sep}`;
 const kAnimatedLists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 const kWebAnimated = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`;
 
+// expo-font's web loader re-adds one shared style sheet on every load, so one font failing
+// offline took the icon font down until a reload, and it gives up after 12 s with an error
+// nobody catches. In the browser expo-font gets the app's own loader in its place.
+const kExpoFontDir = `${sep}node_modules${sep}expo-font${sep}build${sep}`;
+const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fontLoader.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './ExpoFontLoader' &&
+    context.originModulePath.includes(kExpoFontDir)
+  ) {
+    return { type: 'sourceFile', filePath: kAppFontLoader };
+  }
   if (kPaperDefaultIcons.includes(moduleName) && context.originModulePath.includes(kPaperDir)) {
     return { type: 'empty' };
   }

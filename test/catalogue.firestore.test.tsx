@@ -14,7 +14,7 @@ import {
   kServersField,
 } from '../src/catalogue/collections';
 import demoData from '../src/catalogue/demoData.json';
-import { initializeDatabase, subscribeToCollection } from '../src/catalogue/firestore';
+import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
 import { orderEntries, toEntry } from '../src/catalogue/entry';
 import { kCopyExpiredLabel, kCopyLabel, kListLoadingLabel } from '../src/copy';
 import { setUpFirestoreServer } from './firestoreSuite';

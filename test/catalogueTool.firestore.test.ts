@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { runCatalogue } from '../scripts/catalogue/cli';
 import { kCodesCollection, kCodesField, kServersCollection } from '../src/catalogue/collections';
 import { isNew, lastVerified, orderEntries, toEntry, type Entry } from '../src/catalogue/entry';
-import { initializeDatabase, subscribeToCollection } from '../src/catalogue/firestore';
+import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
 import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
 
 // The maker's tool, in this process, against a Firestore server; the documents are read back with the Admin SDK.

@@ -7,7 +7,7 @@ import { cleanup, configure } from '@testing-library/react-native';
 import { deleteApp, getApps } from 'firebase/app';
 
 import { kCodesCollection } from '../src/catalogue/collections';
-import { initializeDatabase } from '../src/catalogue/firestore';
+import { initializeDatabase } from '../src/catalogue/database';
 import { startEmulator, type EmulatorOptions, type RunningEmulator } from './fakes/firestoreEmulator';
 
 /** One project on a server, as a test uses it. */

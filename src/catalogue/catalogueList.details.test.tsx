@@ -17,7 +17,8 @@ import {
 import { CatalogueList } from './catalogueList';
 import { copyText } from './clipboard';
 import type { ListenStatus } from './firestore';
-import { keepList, readKeptList, setListKeeping } from './keptLists';
+import { keepList, readKeptList } from './keptLists';
+import { setListKeeping } from './listKeeping';
 import { toEntry } from './entry';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());

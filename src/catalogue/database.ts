@@ -1,11 +1,18 @@
 import { logError } from '../shell/log';
 import type { CatalogueListener, DatabaseSettings } from './firestore';
+import { databaseMode, readDatabaseSettings } from './databaseSettings';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
+import { setListKeeping } from './listKeeping';
 
 export type { CatalogueListener, DatabaseSettings } from './firestore';
 
-/** Loads the database client if it is not loaded yet, then initialises the default app. */
-export async function initializeDatabase(settings?: DatabaseSettings): Promise<void> {
+/**
+ * Loads the database client if it is not loaded yet, then initialises the
+ * default app. Demo documents are made up at every start, so demo mode keeps
+ * no list on the device.
+ */
+export async function initializeDatabase(settings: DatabaseSettings = readDatabaseSettings()): Promise<void> {
+  setListKeeping(databaseMode(settings) !== 'demo');
   const firestore = await loadFirestore();
   await firestore.initializeDatabase(settings);
 }

@@ -24,7 +24,6 @@ import {
 } from './databaseSettings';
 import demoData from './demoData.json';
 import { demoDocuments, demoFields, parseDemoListLength } from './demoDocuments';
-import { setListKeeping } from './keptLists';
 
 export { databaseMode, readDatabaseSettings, type DatabaseSettings } from './databaseSettings';
 
@@ -119,8 +118,6 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
     const mode = databaseMode(settings);
     const emulator = mode === 'emulator' ? parseEmulatorHost(setting(settings.emulatorHost) ?? '') : null;
     const app = initializeApp(firebaseOptions(settings, mode));
-    // Demo documents are made up at every start: none is kept, and no kept list is shown.
-    setListKeeping(mode !== 'demo');
     // Everything below runs before any listener can start, so no list sees a half-made client.
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);

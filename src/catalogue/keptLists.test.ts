@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../test/logCapture';
 import type { Entry } from './entry';
-import { keepList, readKeptList, setListKeeping } from './keptLists';
+import { keepList, readKeptList } from './keptLists';
+import { setListKeeping } from './listKeeping';
 
 const kCollection = 'yorandel';
 const kKey = `yorandel-codes/kept-list/${kCollection}`;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logWarning } from '../shell/log';
-import { databaseMode, readDatabaseSettings } from './databaseSettings';
 import type { Entry } from './entry';
+import { keepsLists } from './listKeeping';
 
 // The last list the server delivered, one per collection, kept on the device
 // (AsyncStorage: the phone's own store, localStorage on the web) so the next
@@ -19,14 +19,6 @@ const kFormat = 1;
 
 const keyOf = (collection: string) => `yorandel-codes/kept-list/${collection}`;
 
-// Demo documents are made up at every start, so demo mode keeps nothing. This is the build's
-// database until initializeDatabase says which one it made.
-let keeping = databaseMode(readDatabaseSettings()) !== 'demo';
-
-export function setListKeeping(on: boolean): void {
-  keeping = on;
-}
-
 // One queue per collection: a drop of a bad value never lands after a newer write, and
 // results that arrive while a write is under way end in one write of the latest.
 const queues = new Map<string, Promise<void>>();
@@ -42,7 +34,7 @@ function enqueue(collection: string, task: () => Promise<void>): Promise<void> {
 
 /** Keeps `entries` as the collection's list, arrived at `arrivedAt`. */
 export function keepList(collection: string, entries: readonly Entry[], arrivedAt: number): void {
-  if (!keeping) return;
+  if (!keepsLists()) return;
   const scheduled = waiting.has(collection);
   waiting.set(collection, { arrivedAt, entries });
   if (scheduled) return;
@@ -61,7 +53,7 @@ export function keepList(collection: string, entries: readonly Entry[], arrivedA
 
 /** The collection's kept list, or null: none kept, demo mode, or one that cannot be read (dropped). */
 export function readKeptList(collection: string): Promise<KeptList | null> {
-  if (!keeping) return Promise.resolve(null);
+  if (!keepsLists()) return Promise.resolve(null);
   let kept: KeptList | null = null;
   return enqueue(collection, async () => {
     const key = keyOf(collection);

@@ -1,15 +1,13 @@
-import { registerWebModule, type NativeModule } from 'expo';
-
 import { createFontFaces, type FontResource } from './fontFaces';
-import { logError } from './log';
 
 // expo-font's own web loader keeps every family in one shared <style> element
 // and appends that element again on each load, which makes the browser parse
 // it anew and fetch every font in it once more: offline, one failing font
 // (the brands font of the Discord dialog) took the icon font down with it for
 // good. Its loads also give up after 12 s with an error nobody catches. This
-// loader takes its place under the same module name, so expo-font and the
-// icon components keep their API and get one independent face per family.
+// loader takes its place (metro.config.js hands it to expo-font instead of its
+// own), so expo-font and the icon components keep their API and get one
+// independent face per family.
 const faces = createFontFaces({
   createFace: (family, source, display) => new FontFace(family, source, { display: display as FontDisplay }),
   add: (face) => document.fonts.add(face as FontFace),
@@ -30,19 +28,4 @@ const loader = {
   resetServerContext: () => undefined,
 };
 
-/**
- * Registers the loader. The first module registered under a name is the one
- * every later import gets, so this must run before expo-font is first
- * imported: index.ts imports this file first.
- */
-function installFontLoader(): void {
-  const registered: unknown = registerWebModule(
-    function FontLoader() {
-      return loader;
-    } as unknown as typeof NativeModule,
-    'ExpoFontLoader',
-  );
-  if (registered !== loader) logError('expo-font was loaded before the app font loader; icons may vanish.');
-}
-
-installFontLoader();
+export default loader;
