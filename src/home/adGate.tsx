@@ -14,11 +14,13 @@ export const kTransitionDelayMs = 2000;
 /** Where a section opening starts: the home page itself, or a dialog over it. */
 export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };
 
-/** False for the first frame a component is on screen, true from the next. */
-function useAfterFirstFrame(): boolean {
+/** False until a component's first two frames are on screen, then true. */
+function useAfterFirstFrames(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAfter(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return after;
@@ -27,7 +29,7 @@ function useAfterFirstFrame(): boolean {
 function LoadingDialog() {
   // The spinner is the costliest part of the dialog to build, so it comes a frame after the
   // rest and the dialog answers the tap sooner; its box is there from the start, so nothing moves.
-  const spinning = useAfterFirstFrame();
+  const spinning = useAfterFirstFrames();
   return (
     <AppDialog label={kLoadingLabel}>
       <View style={styles.column} accessibilityLiveRegion="polite">

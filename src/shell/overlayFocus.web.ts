@@ -88,14 +88,31 @@ function inertAllBut(elements: readonly Element[]): void {
   }
 }
 
-function settle(closed: Overlay | null): void {
+/** Focus into the topmost overlay, unless it is there already. */
+function focusTopmost(preferred: Element | null): void {
+  const top = topmost();
+  const active = document.activeElement;
+  if (top && (!active || !top.element.contains(active))) focusInto(top, preferred);
+}
+
+/**
+ * Focus moves into a new overlay once its first frame is on screen: moving it
+ * makes the browser lay out the page there and then, which would hold back
+ * the frame that answers the tap.
+ */
+function focusTopmostAfterPaint(): void {
+  requestAnimationFrame(() => setTimeout(() => focusTopmost(null), 0));
+}
+
+function settle(closed: Overlay | null, focusNow: boolean): void {
   inerted.forEach((element) => (element.inert = false));
   inerted = [];
   const top = topmost();
   const active = document.activeElement;
   if (top) {
     inertAllBut(top.backdrop ? [top.element, top.backdrop] : [top.element]);
-    if (!active || !top.element.contains(active)) focusInto(top, closed?.opener ?? null);
+    if (focusNow) focusTopmost(closed?.opener ?? null);
+    else focusTopmostAfterPaint();
     return;
   }
   // Back to the opener, unless the user has moved focus elsewhere meanwhile.
@@ -139,13 +156,13 @@ export function openOverlay(
   };
   if (open.length === 0) document.addEventListener('keydown', onKeyDown, true);
   open.push(overlay);
-  settle(null);
+  settle(null, false);
   return () => {
     const at = open.indexOf(overlay);
     if (at < 0) return;
     open.splice(at, 1);
     if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     // After React's commit: it puts focus back where it was before the commit, which would undo this.
-    queueMicrotask(() => settle(overlay));
+    queueMicrotask(() => settle(overlay, true));
   };
 }
