@@ -159,7 +159,11 @@ function listen(
         if (delivered && !confirmation && snapshot.docChanges().length === 0) return;
         delivered = true;
         onEvent(
-          snapshot.docs.map((d) => ({ id: d.id, field: (field: string) => d.get(field) })),
+          // One data() per document: get() parses its field path on every call, five a document.
+          snapshot.docs.map((d) => {
+            const data = d.data();
+            return { id: d.id, field: (field: string) => data[field] };
+          }),
           fromCache ? 'cache' : 'server',
         );
       },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
+import { prefetchSectionData } from '../catalogue/prefetch';
 import { preloadScreens } from '../screens';
 import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
@@ -10,6 +11,9 @@ import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '..
 import { kLoadingLabel, kLoadingText } from '../copy';
 
 export const kTransitionDelayMs = 2000;
+
+// Once the loading dialog is on screen: the section's data is asked for in the opening's wait.
+const kPrefetchDelayMs = 300;
 
 /** Where a section opening starts: the home page itself, or a dialog over it. */
 export type GateOrigin = { kind: 'page' } | { kind: 'dialog'; dialog: DialogHandle };
@@ -77,6 +81,7 @@ export function useAdGate(options: {
     const loading = dialogs.open({ dismissable: false, render: () => <LoadingDialog /> });
     preloadScreens();
     timers.current.push(
+      setTimeout(() => prefetchSectionData(target), kPrefetchDelayMs),
       setTimeout(() => loading.close(), kTransitionDelayMs),
       setTimeout(() => {
         timers.current = [];

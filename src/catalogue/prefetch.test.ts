@@ -1,0 +1,40 @@
+import { ScreenId } from '../shell/screenId';
+import { kCodesCollection, kServersCollection } from './collections';
+import { prefetchSectionData } from './prefetch';
+
+const mockStops: jest.Mock[] = [];
+const mockSubscribe = jest.fn((_collection: string) => {
+  const stop = jest.fn();
+  mockStops.push(stop);
+  return stop;
+});
+jest.mock('./database', () => ({
+  subscribeToCollection: (collection: string) => mockSubscribe(collection),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSubscribe.mockClear();
+  mockStops.length = 0;
+});
+
+describe('an opening asks for its section data ahead', () => {
+  test.each([
+    [ScreenId.Codes, [kCodesCollection]],
+    [ScreenId.Servers, [kServersCollection]],
+    [ScreenId.Clans, []],
+    [ScreenId.Breathings, []],
+    [ScreenId.OtherApps, []],
+  ])('%s follows %j', (screen, collections) => {
+    prefetchSectionData(screen);
+    expect(mockSubscribe.mock.calls.map(([collection]) => collection)).toEqual(collections);
+  });
+
+  test('lets go of the collection once the section has had time to follow it itself', () => {
+    prefetchSectionData(ScreenId.Codes);
+    jest.advanceTimersByTime(9_999);
+    expect(mockStops[0]).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(mockStops[0]).toHaveBeenCalledTimes(1);
+  });
+});
