@@ -37,9 +37,7 @@ test('home screen shows its bar, carousel, four cards and the blue bottom bar', 
 
 test('the carousel pages by itself', async ({ app, page }) => {
   await app.openHome();
-  const carousel = page.getByTestId('home-carousel');
-  // The carousel itself (all four pages), not the still picture that stands in until its code arrives.
-  await expect(carousel.locator('[role="button"]')).toHaveCount(4);
+  const carousel = await app.liveCarousel();
   const before = await carousel.screenshot();
   await expect
     .poll(async () => (await carousel.screenshot()).equals(before), { timeout: kCarouselPageMs })

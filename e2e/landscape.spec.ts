@@ -59,7 +59,7 @@ for (const size of kLandscapes) {
 
     test('home: the section cards show below the carousel', async ({ page, app }, testInfo) => {
       await app.openHome();
-      const below = await spaceBelow(page, page.getByTestId('home-carousel'));
+      const below = await spaceBelow(page, await app.liveCarousel());
       testInfo.annotations.push({ type: 'space below the carousel', description: `${below} px` });
       expect(below).toBeGreaterThanOrEqual(kMinContentBelowHeader);
       await page.screenshot({ path: testInfo.outputPath('home.png') });

@@ -127,6 +127,8 @@ test.describe('a double tap opens one loading dialog and one section', () => {
       page,
     }) => {
       await app.openHome();
+      // Not the carousel's still picture, which the carousel replaces under the taps.
+      await app.liveCarousel();
       await app.waitForInterstitial();
       await doubleTap(page, target(page));
       await expectOneOpening(page, section, [section]);
@@ -155,6 +157,7 @@ test.describe('a double tap opens one loading dialog and one section', () => {
       page,
     }) => {
       await app.openHome();
+      await app.liveCarousel();
       await pressTwiceBeforeAFrame(page, target(page));
       await expectOneOpening(page, section, [section]);
     });
@@ -192,7 +195,7 @@ test.describe('taps on the home screen during an opening do nothing', () => {
       const spots = [
         await centre(app.card(ScreenId.Codes)),
         await centre(app.card(ScreenId.Servers)),
-        await centre(page.getByTestId('home-carousel')),
+        await centre(await app.liveCarousel()),
         await centre(page.getByRole('button', { name: kMenuLabel })),
         await centre(page.getByRole('tab', { name: kBottomBarLabels.about })),
         await centre(page.getByRole('tab', { name: kBottomBarLabels.home })),

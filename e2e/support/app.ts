@@ -1,7 +1,7 @@
 // What the browser tests do with the app, as plain functions of the page.
 // Specs reach them through the fixture module (./fixtures.ts); the soak
 // runner uses the page readers directly.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import {
   kCardTitles,
@@ -228,6 +228,21 @@ export async function waitForInterstitial(page: Page): Promise<void> {
 }
 
 /** Waits until every picture in the page has loaded or failed. */
+/** One carousel page per section. */
+const kCarouselPictureCount = Object.keys(kCardTitles).length;
+
+/**
+ * The home carousel once it runs: on the web its code comes after the first
+ * screen, and until then a still picture with the same test id stands in (and
+ * is replaced, so a box or screenshot of it can go stale).
+ */
+export async function liveCarousel(page: Page): Promise<Locator> {
+  const carousel = page.getByTestId('home-carousel');
+  // The still picture draws three pages, the carousel all four.
+  await expect(carousel.locator('[role="button"]')).toHaveCount(kCarouselPictureCount);
+  return carousel;
+}
+
 export async function settledImages(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 }

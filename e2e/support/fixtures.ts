@@ -13,6 +13,7 @@ import {
   closeTestAdIfShown,
   collectErrors,
   keepOffline,
+  liveCarousel,
   openHome,
   openSection,
   sectionCard,
@@ -42,6 +43,8 @@ interface App {
   card(section: Section): ReturnType<typeof sectionCard>;
   /** Waits until every picture in the page has loaded or failed. */
   settledImages(): Promise<void>;
+  /** The home carousel, once it has taken over from its still picture. */
+  liveCarousel(): ReturnType<typeof liveCarousel>;
 }
 
 type Options = {
@@ -95,6 +98,7 @@ export const test = base.extend<Options & Fixtures>({
       title: (screen) => appBarTitle(page, screen),
       card: (section) => sectionCard(page, section),
       settledImages: () => settledImages(page),
+      liveCarousel: () => liveCarousel(page),
     });
   },
 });
