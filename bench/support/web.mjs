@@ -28,7 +28,11 @@ const kBuildEnv = {
   EXPO_OFFLINE: '1',
 };
 
-/** Exports `projectDir` for the web into `outDir`, in demo mode, with `env` added to the build's. */
+/**
+ * Exports `projectDir` for the web into `outDir`, in demo mode, with `env`
+ * added to the build's, and finishes it as `npm run build:web` does
+ * (compressed copies and headers), so the server sends what it sends users.
+ */
 export async function exportWeb(root, projectDir, outDir, env = {}) {
   await run(
     join(root, 'node_modules/.bin/expo'),
@@ -40,6 +44,11 @@ export async function exportWeb(root, projectDir, outDir, env = {}) {
       label: `expo export of ${projectDir}`,
     },
   );
+  await run(process.execPath, [join(root, 'scripts/finish-web-export.mjs'), outDir], {
+    cwd: projectDir,
+    timeoutMs: 240_000,
+    label: `finishing the export of ${projectDir}`,
+  });
 }
 
 /**
