@@ -31,7 +31,7 @@ function useAfterFirstFrames(): boolean {
 }
 
 function LoadingDialog() {
-  // The spinner is the costliest part of the dialog to build, so it comes a frame after the
+  // The spinner is the costliest part of the dialog to build, so it comes two frames after the
   // rest and the dialog answers the tap sooner; its box is there from the start, so nothing moves.
   const spinning = useAfterFirstFrames();
   return (
