@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppImage } from '../assets';
-import { kCarouselPageLabel } from '../copy';
 import { useBannerHeight } from '../shell/bannerHeight';
-import { carouselLayout, carouselPageStyles, kCarouselAspect } from './carouselLayout';
+import { carouselLayout, kCarouselAspect } from './carouselLayout';
+import { CarouselPage } from './carouselPage';
 
 /**
  * The carousel as it first shows, drawn without it: the first page centred,
@@ -38,19 +37,12 @@ export function CarouselStill(props: { images: readonly AppImage[]; onPagePress:
               { left: sideInset, width: pageWidth, height, transform: [{ translateX: slot * pageWidth }] },
             ]}
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={kCarouselPageLabel(image.description)}
+            <CarouselPage
+              image={image}
+              width={pageWidth}
+              height={height}
               onPress={() => props.onPagePress(index)}
-              style={[carouselPageStyles.page, { width: pageWidth, height }]}
-            >
-              <Image
-                source={image.source}
-                contentFit="cover"
-                style={carouselPageStyles.picture}
-                accessibilityLabel={image.description}
-              />
-            </Pressable>
+            />
           </View>
         );
       })}

@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
 import { useBannerHeight } from '../shell/bannerHeight';
-import { kCarouselPageLabel } from '../copy';
-import { carouselPageStyles as styles, kCarouselAspect, kPageFraction } from './carouselLayout';
+import { carouselLayout, kCarouselAspect } from './carouselLayout';
+import { CarouselPage } from './carouselPage';
 
 const kAutoplayIntervalMs = 4000;
 const kPageMoveMs = 800;
@@ -25,7 +24,7 @@ export function HomeCarousel(props: {
 }) {
   const { width } = useWindowDimensions();
   const height = useBannerHeight(kCarouselAspect);
-  const pageWidth = width * kPageFraction;
+  const { pageWidth, sideInset } = carouselLayout(width);
   const [touched, setTouched] = useState(false);
   return (
     <View style={{ width, height }} testID="home-carousel">
@@ -40,28 +39,21 @@ export function HomeCarousel(props: {
         orientation="horizontal"
         itemSize={pageWidth}
         style={{ width, height, overflow: 'hidden' }}
-        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        contentContainerStyle={{ paddingHorizontal: sideInset }}
         // Config only: the carousel calls gesture callbacks on the UI thread, and the press
         // handlers below already hold the autoplay while a finger is down.
         onConfigurePanGesture={(gesture) => {
           gesture.activeOffsetX([-10, 10]);
         }}
         renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={kCarouselPageLabel(item.description)}
+          <CarouselPage
+            image={item}
+            width={pageWidth}
+            height={height}
             onPress={() => props.onPagePress(index)}
             onPressIn={() => setTouched(true)}
             onPressOut={() => setTouched(false)}
-            style={[styles.page, { width: pageWidth, height }]}
-          >
-            <Image
-              source={item.source}
-              contentFit="cover"
-              style={styles.picture}
-              accessibilityLabel={item.description}
-            />
-          </Pressable>
+          />
         )}
       />
     </View>
