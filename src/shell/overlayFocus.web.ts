@@ -104,14 +104,15 @@ function focusTopmostAfterPaint(): void {
   requestAnimationFrame(() => setTimeout(() => focusTopmost(null), 0));
 }
 
-function settle(closed: Overlay | null, focusNow: boolean): void {
+/** After `closed` closed, or (null) after an overlay opened: inert and focus as the open overlays say. */
+function settle(closed: Overlay | null): void {
   inerted.forEach((element) => (element.inert = false));
   inerted = [];
   const top = topmost();
   const active = document.activeElement;
   if (top) {
     inertAllBut(top.backdrop ? [top.element, top.backdrop] : [top.element]);
-    if (focusNow) focusTopmost(closed?.opener ?? null);
+    if (closed) focusTopmost(closed.opener);
     else focusTopmostAfterPaint();
     return;
   }
@@ -156,13 +157,13 @@ export function openOverlay(
   };
   if (open.length === 0) document.addEventListener('keydown', onKeyDown, true);
   open.push(overlay);
-  settle(null, false);
+  settle(null);
   return () => {
     const at = open.indexOf(overlay);
     if (at < 0) return;
     open.splice(at, 1);
     if (open.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     // After React's commit: it puts focus back where it was before the commit, which would undo this.
-    queueMicrotask(() => settle(overlay, true));
+    queueMicrotask(() => settle(overlay));
   };
 }
