@@ -173,8 +173,8 @@ test.describe('screens: no serious or critical findings beyond the allow-list; e
   }
 });
 
-// Paper's dialogs carry no dialog role: each is found by the modal root that holds its text.
-const kPaperDialog = '[data-testid="modal"]';
+// Every dialog, and the test interstitial, is a modal dialog for screen readers; each is found by the text it holds.
+const kDialog = '[role="dialog"][aria-modal="true"]';
 
 const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }[] = [
   {
@@ -182,7 +182,7 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     open: async (page) => {
       await openHome(page);
       await page.getByRole('tab', { name: kBottomBarLabels.about }).click();
-      return markScope(page, kPaperDialog, kAboutText);
+      return markScope(page, kDialog, kAboutText);
     },
   },
   {
@@ -190,7 +190,7 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     open: async (page) => {
       await openDrawer(page);
       await page.getByRole('menuitem', { name: kDrawerTitles.information }).click();
-      return markScope(page, kPaperDialog, kInformationTitle);
+      return markScope(page, kDialog, kInformationTitle);
     },
   },
   {
@@ -198,7 +198,7 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     open: async (page) => {
       await openDrawer(page);
       await page.getByRole('menuitem', { name: kDrawerTitles.discord }).click();
-      return markScope(page, kPaperDialog, kDiscordDialogTitle);
+      return markScope(page, kDialog, kDiscordDialogTitle);
     },
   },
   {
@@ -206,7 +206,7 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
     open: async (page) => {
       await openHome(page);
       await sectionCard(page, ScreenId.Servers).click();
-      return markScope(page, kPaperDialog, kWarningTitle);
+      return markScope(page, kDialog, kWarningTitle);
     },
   },
   {
@@ -216,7 +216,7 @@ const kDialogs: readonly { name: string; open: (page: Page) => Promise<string> }
       await waitForInterstitial(page);
       await sectionCard(page, ScreenId.Clans).click();
       await expect(page.getByRole('button', { name: kCloseAdLabel })).toBeVisible();
-      return markScope(page, '[role="dialog"][aria-modal="true"]', kTestAdText);
+      return markScope(page, kDialog, kTestAdText);
     },
   },
 ];
@@ -236,7 +236,7 @@ test.describe('dialogs: no serious or critical findings beyond the allow-list; e
     await sectionCard(page, ScreenId.Codes).click();
     await closeTestAd(page);
     await expect(page.getByText(kLoadingText, { exact: true })).toBeVisible();
-    const scope = await markScope(page, kPaperDialog, kLoadingText);
+    const scope = await markScope(page, kDialog, kLoadingText);
     const findings = [...(await quickAxeFindings(page, scope)), ...(await unnamedElements(page, scope))];
     // Checked on the dialog itself, not on the screen that replaced it.
     expect(await page.locator(scope).count(), 'the loading dialog outlived the check').toBe(1);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { kCardTitles, kWarningTitle } from '../src/copy';
+import { kCardTitles, kLoadingText, kWarningTitle } from '../src/copy';
 import { ScreenId } from '../src/shell/navigation';
 import { advance, renderApp } from './render';
 
@@ -32,6 +32,18 @@ describe('Android hardware back', () => {
     pressHardwareBack();
     expect(stack()).toEqual([ScreenId.Clans]);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test('while the loading dialog shows it is taken and refused: the app stays and the opening completes', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    const { stack } = renderApp();
+    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Codes]));
+    advance(500);
+    pressHardwareBack();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    advance(1500);
+    expect(stack()).toEqual([ScreenId.Codes]);
   });
 
   test('on the only home screen nothing takes it and the app is left', () => {

@@ -8,18 +8,14 @@ import type { SoakAction } from './randomActions';
 const kSettleMs = 2000;
 
 export interface StepState extends AppBarState {
-  /** Open dialogs (react-native-paper's) and the test interstitial, in the DOM. */
+  /** Open dialogs and the test interstitial, in the DOM. */
   readonly overlays: number;
 }
 
 export function readStep(page: Page): Promise<StepState> {
   return Promise.all([
     readAppBars(page),
-    page.evaluate(
-      () =>
-        document.querySelectorAll('[data-testid="modal"]').length +
-        document.querySelectorAll('[role="dialog"][aria-modal="true"]').length,
-    ),
+    page.evaluate(() => document.querySelectorAll('[role="dialog"][aria-modal="true"]').length),
   ]).then(([bars, overlays]) => ({ ...bars, overlays }));
 }
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { InterstitialSlot } from '../ads/interstitialSlot';
 import { prefetchSectionData } from '../catalogue/prefetch';
 import { preloadScreens } from '../screens';
-import { AppDialog } from '../shell/appDialog';
+import { StatusDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
@@ -35,7 +35,7 @@ function LoadingDialog() {
   // rest and the dialog answers the tap sooner; its box is there from the start, so nothing moves.
   const spinning = useAfterFirstFrames();
   return (
-    <AppDialog label={kLoadingLabel}>
+    <StatusDialog label={kLoadingLabel}>
       <View style={styles.column} accessibilityLiveRegion="polite">
         {spinning ? (
           <ActivityIndicator accessibilityLabel={kLoadingLabel} size={kSpinnerSize} />
@@ -45,7 +45,7 @@ function LoadingDialog() {
         <View style={styles.gap} />
         <Text variant="bodyLarge">{kLoadingText}</Text>
       </View>
-    </AppDialog>
+    </StatusDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dialog, Modal, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayScope } from './overlayScope';
@@ -25,13 +25,8 @@ export function AppDialog(props: {
   actions?: ReactNode;
   children: ReactNode;
 }) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const surface = useDialogSurface();
   const dismissable = props.onDismiss !== undefined;
-  const maxHeight = Math.max(0, window.height - insets.top - insets.bottom - 2 * kVerticalMargin);
-  // A narrow window (a small phone, or zoomed in) leaves the text most of its width.
-  const sideMargin = window.width < kNarrowWindow ? 8 : 26;
   return (
     <OverlayScope
       active
@@ -46,15 +41,7 @@ export function AppDialog(props: {
         dismissableBackButton={dismissable}
         onDismiss={props.onDismiss}
         overlayAccessibilityLabel={kCloseDialogLabel}
-        contentContainerStyle={[
-          styles.surface,
-          {
-            borderRadius: 7 * theme.roundness,
-            backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
-            maxHeight,
-          },
-        ]}
+        contentContainerStyle={surface}
       >
         {props.title ? <Dialog.Title style={styles.first}>{props.title}</Dialog.Title> : null}
         <ScrollView style={styles.body}>
@@ -62,6 +49,54 @@ export function AppDialog(props: {
         </ScrollView>
         {props.actions ? <Dialog.Actions style={styles.actions}>{props.actions}</Dialog.Actions> : null}
       </Modal>
+    </OverlayScope>
+  );
+}
+
+/** The dialog's box: Paper's dialog look, kept inside the window and its safe area. */
+function useDialogSurface() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const maxHeight = Math.max(0, window.height - insets.top - insets.bottom - 2 * kVerticalMargin);
+  // A narrow window (a small phone, or zoomed in) leaves the text most of its width.
+  const sideMargin = window.width < kNarrowWindow ? 8 : 26;
+  return [
+    styles.surface,
+    {
+      borderRadius: 7 * theme.roundness,
+      backgroundColor: theme.colors.elevation.level3,
+      marginHorizontal: Math.max(insets.left, insets.right, sideMargin),
+      maxHeight,
+    },
+  ];
+}
+
+/**
+ * A dialog that only tells what is going on (the section opening's "Carregando..."):
+ * no title, no buttons, nothing closes it. It looks as an AppDialog without a title,
+ * but is built without Paper's modal and scroll view, which a dialog that never
+ * animates, scrolls or closes by itself does not need, so it is on screen sooner
+ * after the tap that opens it. The back action is refused by the dialog host.
+ */
+export function StatusDialog(props: { label: string; children: ReactNode }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const surface = useDialogSurface();
+  return (
+    // The layer is the backdrop too: it takes every touch meant for what lies under it.
+    <OverlayScope
+      active
+      layer="dialog"
+      label={props.label}
+      style={[
+        styles.statusLayer,
+        { backgroundColor: theme.colors.backdrop, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <Surface container style={[styles.statusSurface, surface]}>
+        <View style={[styles.body, styles.statusContent]}>{props.children}</View>
+      </Surface>
     </OverlayScope>
   );
 }
@@ -75,4 +110,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   // Buttons that do not fit side by side go onto the next line.
   actions: { flexWrap: 'wrap', rowGap: 8 },
+  // Where Paper's modal puts its surface, and how its dialog pads the content.
+  statusLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  statusSurface: { backgroundColor: 'transparent', justifyContent: 'center' },
+  statusContent: { marginTop: 24, paddingBottom: 24, paddingHorizontal: 24 },
 });
