@@ -12,6 +12,8 @@ import { testAdOverlay } from './testAds';
 // The browser twin offers what the phone one does.
 const twin: typeof phone = web;
 const kUnit = 'ca-app-pub-3940256099942544/1033173712';
+// A frame and the task after it, in fake time.
+const kFrameMs = 20;
 
 afterEach(() => act(() => testAdOverlay.close()));
 
@@ -33,7 +35,7 @@ function sizedBox(element: ReactTestInstance | null) {
 }
 
 describe('web stand-in ads', () => {
-  test('an interstitial loads after its delay and is shown over the app until closed', () => {
+  test('an interstitial loads after its delay and comes up over the app after its next frame, until closed', () => {
     const ads = twin.createAdService();
     const loaded: InterstitialHandle[] = [];
     ads.loadInterstitial(kUnit, { loaded: (a) => loaded.push(a), failed: () => {} });
@@ -48,12 +50,16 @@ describe('web stand-in ads', () => {
     render(<ads.OverlayHost />);
     expect(screen.queryByText(kTestAdText)).toBeNull();
     act(() => ad.show());
+    // The frame the app is drawing as it asks comes first.
+    expect(screen.queryByText(kTestAdText)).toBeNull();
+    act(() => jest.advanceTimersByTime(kFrameMs));
     expect(screen.getByText(kTestAdText)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: kCloseAdLabel }));
     expect(screen.queryByText(kTestAdText)).toBeNull();
 
     // Shown once at most, like the SDK's ads.
     act(() => ad.show());
+    act(() => jest.advanceTimersByTime(kFrameMs));
     expect(screen.queryByText(kTestAdText)).toBeNull();
   });
 
@@ -62,6 +68,7 @@ describe('web stand-in ads', () => {
     const ad = loadOne(ads);
     render(<ads.OverlayHost />);
     act(() => ad.show());
+    act(() => jest.advanceTimersByTime(kFrameMs));
     let handled = false;
     act(() => {
       handled = dispatchBack(true);
@@ -77,6 +84,7 @@ describe('web stand-in ads', () => {
     render(<ads.OverlayHost />);
     ad.dispose();
     act(() => ad.show());
+    act(() => jest.advanceTimersByTime(kFrameMs));
     expect(screen.queryByText(kTestAdText)).toBeNull();
   });
 

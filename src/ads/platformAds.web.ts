@@ -1,6 +1,7 @@
 // The browser has no ads SDK: a stand-in that behaves like its test ads.
 import { createElement } from 'react';
 
+import { afterNextPaint } from '../shell/afterPaint';
 import type {
   AdService,
   BannerHandle,
@@ -21,11 +22,12 @@ class TestInterstitial implements InterstitialHandle {
     return `InterstitialAd(${this.unitId})`;
   }
 
-  // Like the SDK, an ad is shown once at most.
+  // Like the SDK's, an ad is shown once at most, and it comes up over the app while the
+  // app goes on: the frame the app is drawing (the loading dialog) is not held back by it.
   show(): void {
     if (this.state !== 'loaded') return;
     this.state = 'shown';
-    testAdOverlay.show(this.toString());
+    afterNextPaint(() => testAdOverlay.show(this.toString()));
   }
 
   dispose(): void {

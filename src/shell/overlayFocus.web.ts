@@ -1,3 +1,4 @@
+import { afterNextPaint } from './afterPaint';
 import type { OverlayLayer } from './overlayScope.types';
 
 // Keyboard focus for overlays in the browser. While an overlay is open,
@@ -101,7 +102,7 @@ function focusTopmost(preferred: Element | null): void {
  * the frame that answers the tap.
  */
 function focusTopmostAfterPaint(): void {
-  requestAnimationFrame(() => setTimeout(() => focusTopmost(null), 0));
+  afterNextPaint(() => focusTopmost(null));
 }
 
 /** After `closed` closed, or (null) after an overlay opened: inert and focus as the open overlays say. */
