@@ -227,7 +227,6 @@ export async function waitForInterstitial(page: Page): Promise<void> {
   }
 }
 
-/** Waits until every picture in the page has loaded or failed. */
 /** One carousel page per section. */
 const kCarouselPictureCount = Object.keys(kCardTitles).length;
 
@@ -243,6 +242,7 @@ export async function liveCarousel(page: Page): Promise<Locator> {
   return carousel;
 }
 
+/** Waits until every picture in the page has loaded or failed. */
 export async function settledImages(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 }
