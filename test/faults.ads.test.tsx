@@ -138,7 +138,7 @@ describe('interstitial loads that fail or never answer', () => {
     const requests = services.ads.interstitialRequests.length;
 
     expect(() => openFromCard(ScreenId.Servers)).not.toThrow();
-    expect(show).toHaveBeenCalledWith(ad);
+    expect(show).toHaveBeenCalledWith(ad, expect.any(Function));
     expect(screen.getByText(kLoadingText)).toBeTruthy();
     // The ad that could not be shown is spent: released, and a fresh one requested.
     expect(services.ads.disposed).toEqual([ad]);

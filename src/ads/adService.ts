@@ -4,8 +4,8 @@ import type { ComponentType, ReactElement } from 'react';
 
 /** A loaded full-screen ad; the app keeps the reference and writes its text form to the log. */
 export interface InterstitialHandle {
-  /** Presents it over the app, once at most; reports nothing back. */
-  show(): void;
+  /** Presents it over the app, once at most; `closed` follows once it is off the screen again. */
+  show(closed?: () => void): void;
   /** Releases it; a released ad is never shown. */
   dispose(): void;
   toString(): string;

@@ -86,7 +86,8 @@ export class InterstitialSlot {
     });
   }
 
-  showAd(): void {
+  /** `closed` follows once a shown ad is off the screen again; it is not called when none is shown. */
+  showAd(closed?: () => void): void {
     const ad = this.interstitialAd;
     if (!ad) {
       this.log(kNotLoadedWarning);
@@ -103,7 +104,7 @@ export class InterstitialSlot {
     }
     this.interstitialAd = null;
     try {
-      ad.show();
+      ad.show(closed);
       pacer?.markShown();
     } catch (error) {
       logWarning('InterstitialAd could not be shown.', error);

@@ -79,23 +79,28 @@ class NativeInterstitial implements InterstitialHandle {
     }
   }
 
-  show(): void {
+  show(closed?: () => void): void {
     if (this.released || this.shown) return;
     this.shown = true;
+    // Released once the user closed it, or when it could not be shown; either way it is gone.
+    const gone = () => {
+      if (this.released) return;
+      this.dispose();
+      closed?.();
+    };
     try {
-      // Released once the user closed it, or when it could not be shown.
       this.listen(
-        this.ad.addAdEventListener(AdEventType.CLOSED, () => this.dispose()),
-        this.ad.addAdEventListener(AdEventType.ERROR, () => this.dispose()),
+        this.ad.addAdEventListener(AdEventType.CLOSED, gone),
+        this.ad.addAdEventListener(AdEventType.ERROR, gone),
       );
       Promise.resolve(this.ad.show()).catch((error: unknown) => {
         logWarning(`InterstitialAd could not be shown: ${failure(error)}`);
-        this.dispose();
+        gone();
       });
     } catch (error) {
       // The SDK throws when the ad is not loaded (any more) or was shown already.
       logWarning(`InterstitialAd could not be shown: ${failure(error)}`);
-      this.dispose();
+      gone();
     }
   }
 

@@ -24,10 +24,10 @@ class TestInterstitial implements InterstitialHandle {
 
   // Like the SDK's, an ad is shown once at most, and it comes up over the app while the
   // app goes on: the frame the app is drawing (the loading dialog) is not held back by it.
-  show(): void {
+  show(closed?: () => void): void {
     if (this.state !== 'loaded') return;
     this.state = 'shown';
-    afterNextPaint(() => testAdOverlay.show(this.toString()));
+    afterNextPaint(() => testAdOverlay.show(this.toString(), closed));
   }
 
   dispose(): void {

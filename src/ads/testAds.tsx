@@ -18,6 +18,7 @@ export function TestBannerView() {
 
 interface ShownAd {
   readonly name: string;
+  readonly closed?: () => void;
 }
 
 /** The interstitial on screen, if any; the host below draws it. */
@@ -25,15 +26,17 @@ class TestAdOverlay {
   private shown: ShownAd | null = null;
   private readonly listeners = new Set<() => void>();
 
-  show(name: string): void {
-    this.shown = { name };
+  show(name: string, closed?: () => void): void {
+    this.shown = { name, closed };
     this.emit();
   }
 
   close = (): void => {
-    if (!this.shown) return;
+    const shown = this.shown;
+    if (!shown) return;
     this.shown = null;
     this.emit();
+    shown.closed?.();
   };
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
@@ -7,6 +7,7 @@ import { prefetchSectionData } from '../catalogue/prefetch';
 import { preloadScreens } from '../screens';
 import { StatusDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
+import { startDueSteps, type DueSteps } from '../shell/dueSteps';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
 
@@ -55,6 +56,11 @@ function LoadingDialog() {
  * started from, then open the section. The closes name their entries, so
  * nothing else on the stack can be removed by them, and a second opening
  * while one runs is ignored.
+ *
+ * The opening goes on under the ad: its steps keep their times against the
+ * clock, and when the app is active again or the ad has closed every step
+ * whose time has passed runs at once (Android holds JS timers while the ad's
+ * activity covers the app's).
  */
 export function useAdGate(options: {
   slot: InterstitialSlot;
@@ -62,39 +68,44 @@ export function useAdGate(options: {
   navigation: AppNavigation;
   routeKey: string;
 }): (origin: GateOrigin, target: ScreenId) => void {
-  const running = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const running = useRef<{ steps: DueSteps; stop: () => void } | null>(null);
 
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
-    },
-    [],
-  );
+  useEffect(() => () => running.current?.stop(), []);
 
   return (origin, target) => {
     if (running.current) return;
-    running.current = true;
     const { slot, dialogs, navigation, routeKey } = options;
-    slot.showAd();
+    slot.showAd(() => running.current?.steps.catchUp());
     const loading = dialogs.open({ dismissable: false, render: () => <LoadingDialog /> });
     preloadScreens();
-    timers.current.push(
-      setTimeout(() => prefetchSectionData(target), kPrefetchDelayMs),
-      setTimeout(() => loading.close(), kTransitionDelayMs),
-      setTimeout(() => {
-        timers.current = [];
-        if (origin.kind === 'page') {
-          // The section takes the home page's place.
-          replaceScreen(navigation, routeKey, target);
-        } else {
-          origin.dialog.close();
-          openScreen(navigation, target);
-        }
-        running.current = false;
-      }, kTransitionDelayMs),
-    );
+    const steps = startDueSteps([
+      { delayMs: kPrefetchDelayMs, run: () => prefetchSectionData(target) },
+      { delayMs: kTransitionDelayMs, run: () => loading.close() },
+      {
+        delayMs: kTransitionDelayMs,
+        run: () => {
+          running.current?.stop();
+          if (origin.kind === 'page') {
+            // The section takes the home page's place.
+            replaceScreen(navigation, routeKey, target);
+          } else {
+            origin.dialog.close();
+            openScreen(navigation, target);
+          }
+        },
+      },
+    ]);
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') steps.catchUp();
+    });
+    running.current = {
+      steps,
+      stop: () => {
+        running.current = null;
+        steps.cancel();
+        resumed.remove();
+      },
+    };
   };
 }
 

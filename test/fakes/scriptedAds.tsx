@@ -25,8 +25,8 @@ class FakeInterstitial implements InterstitialHandle {
     private readonly service: ScriptedAdService,
     readonly name: string,
   ) {}
-  show(): void {
-    this.service.showInterstitial(this);
+  show(closed?: () => void): void {
+    this.service.showInterstitial(this, closed);
   }
   dispose(): void {
     this.service.disposed.push(this);
@@ -130,8 +130,19 @@ export class ScriptedAdService implements AdService {
   }
 
   /** Where every handle's show lands; a test may make it throw. */
-  showInterstitial(ad: InterstitialHandle): void {
+  showInterstitial(ad: InterstitialHandle, closed?: () => void): void {
     this.shown.push(ad);
+    if (closed) this.onScreen.push(closed);
+  }
+
+  /** What the shown ads report when they close, oldest first. */
+  private readonly onScreen: (() => void)[] = [];
+
+  /** The user closes the oldest interstitial still on screen. */
+  closeInterstitial(): void {
+    const closed = this.onScreen.shift();
+    if (!closed) throw new Error('no interstitial on screen');
+    closed();
   }
 
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerHandle {
