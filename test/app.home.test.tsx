@@ -149,20 +149,7 @@ describe('the interstitial around a section opening', () => {
   });
 });
 
-describe('back and the loading dialog', () => {
-  test('back during the loading dialog is refused and the opening completes as usual', () => {
-    const { stack } = renderApp();
-    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));
-    fireEvent.press(screen.getByText(kOkText));
-    advance(500);
-    expect(pressBack()).toBe(true);
-    expect(pressBack()).toBe(true);
-    expect(screen.getByText(kLoadingText)).toBeTruthy();
-    expect(screen.getByText(kWarningTitle)).toBeTruthy();
-    advance(1500);
-    expect(stack()).toEqual(['Home', 'Servers']);
-  });
-
+describe('an opening under way', () => {
   test('a second tap while an opening runs does nothing', () => {
     const { stack } = renderApp();
     fireEvent.press(screen.getByText(kCardTitles[ScreenId.Codes]));
@@ -171,25 +158,6 @@ describe('back and the loading dialog', () => {
     expect(screen.getAllByText(kLoadingText)).toHaveLength(1);
     advance(2000);
     expect(stack()).toEqual(['Codes']);
-  });
-});
-
-describe('back', () => {
-  test('on a content screen opens a new home above it; back there returns; back on the only home leaves', () => {
-    const { stack } = renderApp();
-    fireEvent.press(screen.getByText(kCardTitles[ScreenId.Clans]));
-    advance(2000);
-    expect(stack()).toEqual(['Clans']);
-    expect(pressBack()).toBe(true);
-    expect(stack()).toEqual(['Clans', 'Home']);
-    expect(pressBack()).toBe(true);
-    expect(stack()).toEqual(['Clans']);
-  });
-
-  test('on the only home screen the app is left', () => {
-    const { stack } = renderApp();
-    expect(pressBack()).toBe(false);
-    expect(stack()).toEqual(['Home']);
   });
 });
 

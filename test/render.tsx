@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render as rtlRender, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { AppProviders, MyApp } from '../src/main';
 import type { AdServices } from '../src/ads/adsProvider';
@@ -35,13 +36,35 @@ export function renderApp(options: { services?: TestServices; initialScreen?: Sc
   return { services, navigation, stack, ...result };
 }
 
-/** The system back action (hardware back, browser back); true when the app took it. */
-export function pressBack(): boolean {
+/** The back action handed to the app's back stack itself, as the browser's back and Escape hand it. */
+export function pressBackStack(): boolean {
   let taken = false;
   act(() => {
     taken = dispatchBack();
   });
   return taken;
+}
+
+/**
+ * Android's hardware back as the phone delivers it: the native event React
+ * Native's BackHandler listens to, so every listener (ours, React Navigation's,
+ * a library's) sees it in BackHandler's order. True when nothing fell through
+ * to leaving the app.
+ */
+export function pressHardwareBack(): boolean {
+  const exitApp = jest.isMockFunction(BackHandler.exitApp)
+    ? jest.mocked(BackHandler.exitApp)
+    : jest.spyOn(BackHandler, 'exitApp');
+  const before = exitApp.mock.calls.length;
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  return exitApp.mock.calls.length === before;
+}
+
+/** The system back: Android's hardware back; iOS has none, so there the back stack's own action. */
+export function pressBack(): boolean {
+  return Platform.OS === 'android' ? pressHardwareBack() : pressBackStack();
 }
 
 /** Lets `ms` of fake time pass, flushing what it triggers. */

@@ -1,6 +1,16 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, Modal, Surface, useTheme } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayScope } from './overlayScope';
@@ -11,8 +21,8 @@ const kVerticalMargin = 24;
 const kNarrowWindow = 320;
 
 /**
- * The app's alert dialog: Paper's dialog look on Paper's modal, so that its
- * backdrop carries a Portuguese name (Paper's Dialog leaves it "Close modal").
+ * The app's alert dialog: Paper's dialog look on a modal of our own (see
+ * DialogModal), whose backdrop carries a Portuguese name.
  * The title and the actions stay put and the body scrolls, so with large text
  * a dialog taller than the window still shows its buttons. Without
  * `onDismiss` neither an outside tap nor the back action closes it.
@@ -35,21 +45,71 @@ export function AppDialog(props: {
       backdropLabel={dismissable ? kCloseDialogLabel : undefined}
       style={styles.layer}
     >
-      <Modal
-        visible
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        onDismiss={props.onDismiss}
-        overlayAccessibilityLabel={kCloseDialogLabel}
-        contentContainerStyle={surface}
-      >
+      <DialogModal onDismiss={props.onDismiss} surfaceStyle={surface}>
         {props.title ? <Dialog.Title style={styles.first}>{props.title}</Dialog.Title> : null}
         <ScrollView style={styles.body}>
           <Dialog.Content style={props.title ? undefined : styles.first}>{props.children}</Dialog.Content>
         </ScrollView>
         {props.actions ? <Dialog.Actions style={styles.actions}>{props.actions}</Dialog.Actions> : null}
-      </Modal>
+      </DialogModal>
     </OverlayScope>
+  );
+}
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// Paper's modal fade.
+const kFadeInMs = 220;
+
+/**
+ * Paper's modal as our dialogs use it (backdrop, centred surface, fade in),
+ * without its own listener for Android's back button: that one is added after
+ * the app's and so asked first, and it would close a dialog lying under the
+ * loading dialog. Back reaches dialogs through the app's back stack only.
+ */
+function DialogModal(props: {
+  onDismiss?: () => void;
+  surfaceStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { top, bottom } = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: theme.animation.scale * kFadeInMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [opacity, theme.animation.scale]);
+  return (
+    <Animated.View
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+      style={StyleSheet.absoluteFill}
+      onAccessibilityEscape={props.onDismiss}
+      testID="modal"
+    >
+      <AnimatedPressable
+        accessibilityLabel={kCloseDialogLabel}
+        accessibilityRole="button"
+        disabled={!props.onDismiss}
+        onPress={props.onDismiss}
+        importantForAccessibility="no"
+        style={[styles.backdrop, { backgroundColor: theme.colors.backdrop, opacity }]}
+        testID="modal-backdrop"
+      />
+      <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
+        <Surface
+          testID="modal-surface"
+          style={[{ opacity }, styles.modalSurface, props.surfaceStyle]}
+          container
+        >
+          {props.children}
+        </Surface>
+      </View>
+    </Animated.View>
   );
 }
 
@@ -102,6 +162,9 @@ export function StatusDialog(props: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  modalSurface: { backgroundColor: 'transparent', justifyContent: 'center' },
   // Over the whole app; touches reach the modal's own backdrop.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   surface: { elevation: 24, justifyContent: 'flex-start', marginVertical: kVerticalMargin },
