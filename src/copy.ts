@@ -113,6 +113,12 @@ export const kServersInstructions =
   '🇧🇷 Copie o código e use no jogo, caso esteja inválido nós iremos atualizar o mais rápido possível.\n' +
   '🇺🇸 Copy the code and use it in the game, if it is invalid we will update it as soon as possible.';
 
+// A screen that failed to draw
+export const kErrorTitle = 'Algo deu errado';
+export const kErrorText =
+  'Não foi possível mostrar esta tela. Volte ao início para continuar usando o aplicativo.';
+export const kErrorHomeText = 'Voltar ao início';
+
 // Snack bar
 export const kDismissMessageLabel = 'Dispensar mensagem';
 

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { ScreenId, type RootStackParamList } from './shell/navigation';
 import { pageLayout } from './shell/pageLayout';
 import { boundedStackRouter, pageOptions } from './shell/pageStack';
 import { CoveredContent } from './shell/coveredContent';
+import { ErrorBoundary, ErrorScreen } from './shell/errorBoundary';
 import { SnackbarProvider } from './shell/snackbar';
 import { installSystemBack } from './shell/systemBack';
 import { AppIcon, type AppIconName } from './shell/appIcons';
@@ -94,6 +95,30 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
   );
 }
 
+/**
+ * The last boundary: whatever fails to render outside a page (a provider, the
+ * navigator) shows the error screen, and its button starts the app afresh on
+ * a home screen.
+ */
+function RootBoundary(props: { children: (restarted: boolean) => ReactNode }) {
+  const [restarts, setRestarts] = useState(0);
+  return (
+    <ErrorBoundary
+      key={restarts}
+      where="the app"
+      fallback={() => (
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
+            <ErrorScreen onHome={() => setRestarts((count) => count + 1)} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      )}
+    >
+      {props.children(restarts > 0)}
+    </ErrorBoundary>
+  );
+}
+
 /** The root: the providers, the consent prompt and the page stack, home first. */
 export function MyApp(props: {
   services?: AdServices;
@@ -101,12 +126,16 @@ export function MyApp(props: {
   navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   return (
-    <AppProviders services={props.services}>
-      <AppFrame
-        initialScreen={props.initialScreen ?? ScreenId.Home}
-        navigationContainer={props.navigationContainer}
-      />
-    </AppProviders>
+    <RootBoundary>
+      {(restarted) => (
+        <AppProviders services={props.services}>
+          <AppFrame
+            initialScreen={restarted ? ScreenId.Home : (props.initialScreen ?? ScreenId.Home)}
+            navigationContainer={props.navigationContainer}
+          />
+        </AppProviders>
+      )}
+    </RootBoundary>
   );
 }
 

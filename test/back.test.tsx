@@ -26,9 +26,10 @@ const { Home, Servers, Clans } = ScreenId;
 
 // Every way the back action comes in. Android's hardware back arrives as the native event, through
 // BackHandler's own listener order, so a library listening after the app would be seen to win.
+const kHardwareBack: [string, () => boolean] = ['Android hardware back', pressHardwareBack];
 const kEntryPoints: [string, () => boolean][] = [
   ['the back stack', pressBackStack],
-  ...(Platform.OS === 'android' ? ([['Android hardware back', pressHardwareBack]] as const) : []),
+  ...(Platform.OS === 'android' ? [kHardwareBack] : []),
 ];
 
 const shows = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;

@@ -2,13 +2,20 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Freeze } from 'react-freeze';
 
+import { PageBoundary, type PageLayoutProps } from './pageBoundary';
+
 /**
- * Wraps every page of the stack (the navigator calls it as a function). The
- * web's stack ignores `freezeOnBlur`, and every navigation re-renders each
- * page it keeps: a covered page is frozen here instead.
+ * Wraps every page of the stack (the navigator calls it as a function): a
+ * page that fails to render shows the error screen. The web's stack ignores
+ * `freezeOnBlur`, and every navigation re-renders each page it keeps: a
+ * covered page is frozen here instead.
  */
-export function pageLayout(props: { children: ReactElement }): ReactElement {
-  return <FrozenWhenCovered>{props.children}</FrozenWhenCovered>;
+export function pageLayout(props: PageLayoutProps): ReactElement {
+  return (
+    <PageBoundary {...props}>
+      <FrozenWhenCovered>{props.children}</FrozenWhenCovered>
+    </PageBoundary>
+  );
 }
 
 /**
