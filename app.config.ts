@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Google's SKAdNetwork identifiers for its ads SDK on iOS, as its iOS guide lists them.
 import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
+// The icon fonts, built into the apps so icons draw on the first frame.
+import kIconFonts from './src/shell/iconFonts.json';
 
 // The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
@@ -129,7 +131,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.yorandelcodes.app' },
     web: { bundler: 'metro', output: 'single', name: 'Yorandel Codes', lang: 'pt-BR' },
     plugins: [
-      'expo-font',
+      [
+        'expo-font',
+        {
+          // iOS knows an embedded font by its own name (the family names hold it);
+          // Android's font resources get the same name, so the app asks for one name everywhere.
+          ios: { fonts: Object.values(kIconFonts).map((font) => font.file) },
+          android: {
+            fonts: Object.values(kIconFonts).map((font) => ({
+              fontFamily: font.family,
+              fontDefinitions: [{ path: font.file, weight: 400 }],
+            })),
+          },
+        },
+      ],
       [
         'expo-splash-screen',
         {

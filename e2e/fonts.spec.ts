@@ -1,13 +1,14 @@
 import { type Page } from '@playwright/test';
 
 import { kCardTitles, kCloseText, kDrawerTitles, kLoadingText, kMenuLabel } from '../src/copy';
+import kIconFonts from '../src/shell/iconFonts.json';
 import { ScreenId } from '../src/shell/screenId';
 import { appBarTitle, closeTestAdIfShown, openHome, waitForInterstitial } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The family names the icon components and the Discord dialog load.
-const kIconFamily = 'material';
-const kBrandsFamily = 'FontAwesomeBrands';
+const kIconFamily = kIconFonts.material.family;
+const kBrandsFamily = kIconFonts.brands.family;
 
 /** The menu button as drawn, unfocused and without the pointer over it. */
 async function menuPicture(page: Page) {

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { kPictureDescriptions } from './copy';
+import kIconFonts from './shell/iconFonts.json';
 import { ScreenId } from './shell/screenId';
 
 export interface AppImage {
@@ -33,7 +34,11 @@ export const kSectionPictures = {
   },
 } satisfies Record<keyof typeof kPictureDescriptions, AppImage>;
 
-/** Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. */
+/**
+ * Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. Built into
+ * the phones under this family name (app.config.ts); the web loads it when the dialog opens.
+ */
+export const kBrandsFontFamily = kIconFonts.brands.family;
 export const kFonts = {
-  FontAwesomeBrands: require('@fortawesome/fontawesome-free/webfonts/fa-brands-400.ttf'),
+  [kBrandsFontFamily]: require('@fortawesome/fontawesome-free/webfonts/fa-brands-400.ttf'),
 };

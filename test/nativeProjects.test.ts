@@ -19,6 +19,7 @@ import {
   type AndroidManifest,
 } from './nativeProjects';
 import { kTrackingUsageDescription } from '../src/copy';
+import kIconFonts from '../src/shell/iconFonts.json';
 
 // What the stores see: `expo prebuild` run once, as a release pipeline would, on a copy.
 // Ad app ids other than the defaults, so a setting that is not passed through shows.
@@ -45,6 +46,10 @@ afterAll(() => {
 });
 
 const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+const kFonts = Object.values(kIconFonts);
+/** The same bytes as the font file of the repository's own packages. */
+const sameFont = (file: string, font: (typeof kFonts)[number]) =>
+  fs.readFileSync(file).equals(fs.readFileSync(path.join(__dirname, '..', font.file)));
 const exists = (file: string) => fs.existsSync(path.join(dir, file));
 
 function permissions(): { requested: string[]; removed: string[] } {
@@ -119,6 +124,24 @@ describe('Android project', () => {
     );
   });
 
+  // Built in, the icons draw on the first frame instead of after a font load.
+  test('builds the icon fonts in, registered under the family names the app draws them with', () => {
+    const javaDir = path.join(dir, 'android/app/src/main/java');
+    const mainApplication = fs
+      .readdirSync(javaDir, { recursive: true, encoding: 'utf8' })
+      .find((file) => /MainApplication\.(kt|java)$/.test(file));
+    const source = fs.readFileSync(path.join(javaDir, mainApplication!), 'utf8');
+    for (const font of kFonts) {
+      const registered = new RegExp(`addCustomFont\\(this, "${font.family}", R\\.font\\.(\\w+)\\)`).exec(
+        source,
+      );
+      expect(registered).not.toBeNull();
+      const family = read(`${kRes}/font/${registered![1]}.xml`);
+      const file = /app:font="@font\/(\w+)"/.exec(family)?.[1];
+      expect(sameFont(path.join(dir, kRes, 'font', `${file}.ttf`), font)).toBe(true);
+    }
+  });
+
   test('keeps the light interface style whatever the system is set to', () => {
     expect(read(`${kRes}/values/strings.xml`)).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
@@ -161,6 +184,20 @@ describe('iOS project', () => {
     ) as { colors: { color: { components: Record<string, string> } }[] };
     const { red, green, blue } = background.colors[0]!.color.components;
     expect([red, green, blue].map((c) => Math.round(Number(c) * 255))).toEqual([0x21, 0x96, 0xf3]);
+  });
+
+  test('builds the icon fonts in: listed for the system and copied into the app', () => {
+    const project = fs.readdirSync(path.join(dir, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+    const pbxproj = read(`ios/${project}/project.pbxproj`);
+    for (const font of kFonts) {
+      const name = path.basename(font.file);
+      expect(info.UIAppFonts).toContain(name);
+      // Copied in the Resources phase, from a file that is there.
+      expect(pbxproj).toMatch(new RegExp(`${name.replace(/[.]/g, '\\.')} in Resources`));
+      const reference = new RegExp(`path = "?([^";]*${name.replace(/[.]/g, '\\.')})"?;`).exec(pbxproj);
+      expect(reference).not.toBeNull();
+      expect(sameFont(path.join(dir, 'ios', reference![1]!), font)).toBe(true);
+    }
   });
 
   test('keeps the light interface style', () => {

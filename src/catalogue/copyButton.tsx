@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from '../shell/appIcons';
 import { kColors } from '../shell/theme';
 import { kCopyButtonBox } from './copyButtonBox';
 
@@ -27,7 +27,7 @@ export function CopyButton(props: { label: string; onPress: () => void }) {
       onPress={props.onPress}
       style={styles.button}
     >
-      <MaterialIcons name="content-copy" size={24} color={kColors.white} />
+      <AppIcon name="content-copy" size={24} color={kColors.white} />
     </TouchableRipple>
   );
 }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon } from '../shell/appIcons';
 import { kColors } from '../shell/theme';
 import { kCopyButtonBox } from './copyButtonBox';
 
@@ -18,7 +18,7 @@ export function CopyButton(props: { label: string; onPress: () => void }) {
       onPress={props.onPress}
       style={buttonStyle}
     >
-      <MaterialIcons name="content-copy" size={24} color={kColors.white} />
+      <AppIcon name="content-copy" size={24} color={kColors.white} />
     </Pressable>
   );
 }

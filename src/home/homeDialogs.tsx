@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { StyleSheet, Text as RNText } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { kFonts } from '../assets';
+import { kBrandsFontFamily, kFonts } from '../assets';
 import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { launchLink } from '../shell/launchLink';
@@ -22,7 +22,7 @@ import {
 
 const kDiscordGlyph = '\uF392';
 
-/** The Discord logo from Font Awesome's brands font, loaded the first time the dialog opens. */
+/** The Discord logo from Font Awesome's brands font (built into the phones; on the web loaded when the dialog opens). */
 function DiscordGlyph(props: { size: number; color: string }) {
   useFonts(kFonts);
   return (
@@ -110,7 +110,7 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
 const styles = StyleSheet.create({
   discordButton: { borderRadius: 5, alignSelf: 'flex-start' },
   discordContent: { padding: 13 },
-  brandGlyph: { fontFamily: 'FontAwesomeBrands' },
+  brandGlyph: { fontFamily: kBrandsFontFamily },
   okButton: { borderRadius: 5 },
   okLabel: { marginHorizontal: 16 },
 });

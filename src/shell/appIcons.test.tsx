@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppIcon } from './appIcons';
+import kIconFonts from './iconFonts.json';
 
 describe('the app icon set', () => {
   const glyphs = Object.entries(AppIcon.getRawGlyphMap());
@@ -9,8 +10,8 @@ describe('the app icon set', () => {
     expect(codePoint).toBe(MaterialIcons.glyphMap[name as keyof typeof MaterialIcons.glyphMap]);
   });
 
-  test('draws from the Material Icons font under its family name, so the font loads once', () => {
-    expect(AppIcon.getFontFamily()).toBe(MaterialIcons.getFontFamily());
+  test('draws from the Material Icons font under the name the phones have it built in as', () => {
+    expect(AppIcon.getFontFamily()).toBe(kIconFonts.material.family);
     expect(Object.values(AppIcon.font)).toEqual(Object.values(MaterialIcons.font));
   });
 });

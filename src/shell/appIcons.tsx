@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import kIconFonts from './iconFonts.json';
+
 /**
  * The Material Icons glyphs the app draws, by name. The whole set's glyph map
  * is far larger than the app that uses nine of them.
@@ -19,11 +21,12 @@ const kGlyphs = {
 export type AppIconName = keyof typeof kGlyphs;
 
 /**
- * Our icon set over the very font and family name of @expo/vector-icons'
- * MaterialIcons, so the font is the one file either would load.
+ * Our icon set over the very font of @expo/vector-icons' MaterialIcons. The
+ * phones have it built in under this family name (app.config.ts), so icons
+ * draw on the first frame; the web loads the file under the same name.
  */
 export const AppIcon = createIconSet(
   kGlyphs,
-  'material',
+  kIconFonts.material.family,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
