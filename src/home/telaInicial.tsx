@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -14,6 +14,7 @@ import { ScreenAppBar } from '../shell/screenAppBar';
 import { ControlledScrollView, useScrollController, type ScrollController } from '../shell/scrollController';
 import { useStableCallback } from '../shell/useStableCallback';
 import { useAdGate } from './adGate';
+import { drawerSwipeEnabled } from './drawerSwipe';
 import { HomeCarousel } from './carouselLoader';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntryId } from './homeDrawer';
@@ -35,6 +36,7 @@ export function TelaInicial() {
   const slot = useInterstitialSlot();
   const scroll = useScrollController();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const aboveAnotherPage = useNavigationState((state) => state.routes[0]?.key !== route.key);
 
   // Registered first so the drawer and the dialogs sit above it.
   useBackAction(
@@ -98,6 +100,7 @@ export function TelaInicial() {
       onOpen={openDrawer}
       onClose={closeDrawer}
       drawerType="front"
+      swipeEnabled={drawerSwipeEnabled(aboveAnotherPage)}
       overlayAccessibilityLabel={kCloseMenuLabel}
       renderDrawerContent={() => drawerContent}
     >
