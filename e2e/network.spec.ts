@@ -7,8 +7,9 @@ import { expect, test } from './support/fixtures';
 // The dropped download is the browser's own console line; nothing is thrown or logged by the app.
 test.use({ allowedErrors: [/Failed to load resource: net::ERR_CONNECTION_RESET/] });
 
-// The database code is a chunk of its own, fetched after the first screen.
-const kFirebaseChunk = /\/firestore-[0-9a-f]+\.js$/;
+// The database code is a chunk of its own, fetched after the first screen; a retry asks
+// for it at an address of its own (a query after the name).
+const kFirebaseChunk = /\/firestore-[0-9a-f]+\.js(\?.*)?$/;
 
 test('a database chunk that fails to download is fetched again; the codes list fills in by itself', async ({
   page,

@@ -7,7 +7,12 @@ import { kPolicyProbe } from './support/policy';
 test('no page of the browser suite broke the Content-Security-Policy', async ({ request }) => {
   const response = await request.get('/csp-report');
   expect(response.ok()).toBe(true);
-  const violations = (await response.json()) as { directive: string; blocked: string; page: string }[];
+  const { reports, dropped } = (await response.json()) as {
+    reports: { directive: string; blocked: string; page: string }[];
+    dropped: number;
+  };
   // The policy test breaks it on purpose, on pages marked as such.
-  expect(violations.filter((violation) => !violation.page.includes(kPolicyProbe))).toEqual([]);
+  expect(reports.filter((violation) => !violation.page.includes(kPolicyProbe))).toEqual([]);
+  // A report the server did not keep may have been a violation.
+  expect(dropped, 'reports the server dropped').toBe(0);
 });

@@ -86,6 +86,9 @@ export const kWarningText =
   'Os servidores são privados, mas podem estar cheios e vão parecer público. Se estiver cheio, saia e entre em outro servidor privado.';
 export const kLoadingText = 'Carregando...';
 export const kLoadingLabel = 'Carregando';
+/** In place of a screen whose code has not arrived (a weak link); it is tried again by itself. */
+export const kScreenUnavailableText = 'Não foi possível carregar esta tela. Tentando de novo…';
+export const kRetryNowText = 'Tentar agora';
 
 // Catalogue lists
 export const kListLoadingLabel = 'Carregando lista';

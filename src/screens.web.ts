@@ -1,10 +1,13 @@
 // In the browser the content screens' code is fetched when the first of them opens, so the
 // start fetches the home screen alone. Openings that start earlier (the 2 s section opening,
 // the drawer sliding in) fetch it ahead, so no screen waits for its code.
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import type * as Screens from './contentScreens';
+import { kScreenTitles } from './copy';
 import { lazyComponent } from './shell/lazyComponent';
+import { ScreenId } from './shell/screenId';
+import { ScreenUnavailable } from './shell/screenUnavailable';
 
 let chunk: Promise<typeof Screens> | null = null;
 function loadChunk(): Promise<typeof Screens> {
@@ -15,17 +18,20 @@ function loadChunk(): Promise<typeof Screens> {
   return chunk;
 }
 
-function lazyScreen(name: keyof typeof Screens) {
-  return lazyComponent<object>(`the screen ${name}`, () =>
-    loadChunk().then((screens) => screens[name] as ComponentType<object>),
+/** Until its code is in, a screen shows its frame (and, after a failed try, that it is tried again). */
+function lazyScreen(name: keyof typeof Screens, id: ScreenId, bottomBar: boolean) {
+  return lazyComponent<object>(
+    `the screen ${name}`,
+    () => loadChunk().then((screens) => screens[name] as ComponentType<object>),
+    (_, state) => createElement(ScreenUnavailable, { title: kScreenTitles[id], bottomBar, state }),
   ).Component;
 }
 
-export const TelaCodigos = lazyScreen('TelaCodigos');
-export const TelaServidores = lazyScreen('TelaServidores');
-export const TelaClans = lazyScreen('TelaClans');
-export const TelaRespiracoes = lazyScreen('TelaRespiracoes');
-export const OutrosApp = lazyScreen('OutrosApp');
+export const TelaCodigos = lazyScreen('TelaCodigos', ScreenId.Codes, true);
+export const TelaServidores = lazyScreen('TelaServidores', ScreenId.Servers, true);
+export const TelaClans = lazyScreen('TelaClans', ScreenId.Clans, false);
+export const TelaRespiracoes = lazyScreen('TelaRespiracoes', ScreenId.Breathings, false);
+export const OutrosApp = lazyScreen('OutrosApp', ScreenId.OtherApps, false);
 
 /**
  * Fetches the screens' code once the frame being drawn is on screen: the

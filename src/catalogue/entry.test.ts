@@ -34,6 +34,12 @@ describe('an entry read from a document', () => {
     });
   });
 
+  test('a code of invisible characters is still copied exactly as stored', () => {
+    expect(toEntry(documentOf({ codigo: '\u200BCHAMAS\uFEFF500\u2060' }), 'codigo').text).toBe(
+      '\u200BCHAMAS\uFEFF500\u2060',
+    );
+  });
+
   test('the text follows the field named, with the list text rules', () => {
     const fields = { codigo: 42, servidor: 'yrd-priv-1' };
     expect(toEntry(documentOf(fields), 'codigo').text).toBe('42');
@@ -46,6 +52,11 @@ describe('an entry read from a document', () => {
     ['text with spaces, kept as stored', ' 500 moedas ', ' 500 moedas '],
     ['empty text', '', null],
     ['blank text', '   ', null],
+    ['zero-width space, byte-order mark and word joiner only', '\u200B\uFEFF\u2060', null],
+    ['invisible characters and spaces', ' \u200C\u200D \u00AD\u200E\u2066\u2069 ', null],
+    ['a tag character only', '\u{E0041}', null],
+    ['text between invisible characters, kept as stored', '\u200B500 moedas\u2060', '\u200B500 moedas\u2060'],
+    ['an emoji joined by a zero-width joiner', '\u{1F468}\u200D\u{1F373}', '\u{1F468}\u200D\u{1F373}'],
     ['a number', 500, null],
     ['a boolean', true, null],
     ['a map', { valor: '500' }, null],

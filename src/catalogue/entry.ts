@@ -1,4 +1,4 @@
-import { fieldText } from './fieldText';
+import { fieldText, looksEmpty } from './fieldText';
 
 // Plain data and functions only: the app's list and the maker's Node tool both read entries through this.
 
@@ -12,7 +12,7 @@ export interface EntrySource {
 export interface Entry {
   readonly id: string;
   readonly text: string;
-  /** What the code gives ("500 moedas"); null when missing, blank or not text. */
+  /** What the code gives ("500 moedas"); null when missing, not text, or empty to a reader (blank or invisible). */
   readonly recompensa: string | null;
   /** Only a boolean true expires an entry. */
   readonly expirado: boolean;
@@ -38,7 +38,7 @@ function timestampMillis(value: unknown): number | null {
 }
 
 function rewardText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return typeof value === 'string' && !looksEmpty(value) ? value : null;
 }
 
 /** The entry of one document whose text is in `textField` ("codigo" or "servidor"). */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../test/logCapture';
 import type { Entry } from './entry';
-import { keepList, readKeptList } from './keptLists';
+import { keepList, kStorageStepMs, readKeptList } from './keptLists';
 import { setListKeeping } from './listKeeping';
 
 const kCollection = 'yorandel';
@@ -78,6 +78,61 @@ describe('a kept list', () => {
   });
 });
 
+describe('a storage step that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  test.each<[string, () => void | Promise<void>, string]>([
+    [
+      'a read',
+      () => jest.mocked(AsyncStorage.getItem).mockImplementationOnce(never),
+      `The kept list of ${kCollection} could not be read.`,
+    ],
+    [
+      'a write',
+      async () => {
+        jest.mocked(AsyncStorage.setItem).mockImplementationOnce(never);
+        keepList(kCollection, [entry({ text: 'PERDIDO' })], 1);
+        // Under way, so the next list is a write of its own.
+        await settle();
+      },
+      `The list of ${kCollection} could not be kept on the device.`,
+    ],
+    [
+      'the drop of a bad value',
+      () => {
+        void AsyncStorage.setItem(kKey, 'corrupt');
+        jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(never);
+      },
+      `The kept list of ${kCollection} could not be read.`,
+    ],
+  ])('%s fails after its time limit, and the next write and read happen', async (_, hang, warning) => {
+    const log = captureLog();
+    await hang();
+    const read = readKeptList(kCollection);
+    keepList(kCollection, kEntries, kArrived);
+    await jest.advanceTimersByTimeAsync(kStorageStepMs - 1);
+    expect(log.lines()).not.toContain(warning);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await read).toBeNull();
+    expect(log.lines()).toContain(warning);
+    await settle();
+    expect(await readKeptList(kCollection)).toEqual({ arrivedAt: kArrived, entries: kEntries });
+  });
+
+  test('a read that answers within the limit is read as usual', async () => {
+    await AsyncStorage.setItem(kKey, stored({}));
+    const slow = AsyncStorage.getItem(kKey);
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve(slow), kStorageStepMs - 1)),
+      );
+    const read = readKeptList(kCollection);
+    await jest.advanceTimersByTimeAsync(kStorageStepMs - 1);
+    expect(await read).toEqual({ arrivedAt: kArrived, entries: kEntries });
+  });
+});
+
 describe('a kept value that cannot be read is dropped, never shown in part', () => {
   const bad = (fields: Partial<Record<keyof Entry, unknown>>) =>
     stored({ entries: [entry(), { ...entry({ id: 'z' }), ...fields }] });
@@ -98,6 +153,7 @@ describe('a kept value that cannot be read is dropped, never shown in part', () 
     ['an id that is a number', bad({ id: 7 })],
     ['a reward that is a number', bad({ recompensa: 500 })],
     ['a blank reward', bad({ recompensa: '  ' })],
+    ['an invisible reward', bad({ recompensa: '\u200B\uFEFF\u2060' })],
     ['expirado as text', bad({ expirado: 'true' })],
     ['expirado missing', bad({ expirado: undefined })],
     ['a time as a timestamp map', bad({ adicionadoEm: { seconds: 1, nanoseconds: 0 } })],

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logWarning } from '../shell/log';
 import type { Entry } from './entry';
+import { looksEmpty } from './fieldText';
 import { keepsLists } from './listKeeping';
 
 // The last list the server delivered, one per collection, kept on the device
@@ -18,6 +19,22 @@ export interface KeptList {
 const kFormat = 1;
 
 const keyOf = (collection: string) => `yorandel-codes/kept-list/${collection}`;
+
+/** The longest one storage step may take; past it the step counts as failed and the queue goes on. */
+export const kStorageStepMs = 5000;
+
+/**
+ * `step`, or a failure once it has taken `kStorageStepMs`. A store that never
+ * answers would otherwise hold every later write of the collection; the task
+ * that waited on it stops there, so nothing it does lands after a newer step.
+ */
+function timeLimited<T>(step: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${kStorageStepMs} ms`)), kStorageStepMs);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
 
 // One queue per collection: a drop of a bad value never lands after a newer write, and
 // results that arrive while a write is under way end in one write of the latest.
@@ -44,7 +61,7 @@ export function keepList(collection: string, entries: readonly Entry[], arrivedA
     if (latest === undefined) return;
     try {
       const value = JSON.stringify({ format: kFormat, collection, ...latest });
-      await AsyncStorage.setItem(keyOf(collection), value);
+      await timeLimited(AsyncStorage.setItem(keyOf(collection), value), 'Writing');
     } catch (error) {
       logWarning(`The list of ${collection} could not be kept on the device.`, error);
     }
@@ -58,12 +75,12 @@ export function readKeptList(collection: string): Promise<KeptList | null> {
   return enqueue(collection, async () => {
     const key = keyOf(collection);
     try {
-      const stored = await AsyncStorage.getItem(key);
+      const stored = await timeLimited(AsyncStorage.getItem(key), 'Reading');
       if (stored === null) return;
       kept = parseKeptList(stored, collection);
       if (kept !== null) return;
       logWarning(`The kept list of ${collection} could not be read; it is dropped.`);
-      await AsyncStorage.removeItem(key);
+      await timeLimited(AsyncStorage.removeItem(key), 'Dropping');
     } catch (error) {
       logWarning(`The kept list of ${collection} could not be read.`, error);
     }
@@ -97,7 +114,7 @@ function isEntry(value: unknown): value is Entry {
   return (
     typeof id === 'string' &&
     typeof text === 'string' &&
-    (recompensa === null || (typeof recompensa === 'string' && recompensa.trim() !== '')) &&
+    (recompensa === null || (typeof recompensa === 'string' && !looksEmpty(recompensa))) &&
     typeof expirado === 'boolean' &&
     (adicionadoEm === null || isTime(adicionadoEm)) &&
     (verificadoEm === null || isTime(verificadoEm))

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { captureLog } from '../../test/logCapture';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, type LoadState } from './lazyComponent';
 
 function Greeting(props: { name: string }) {
   return <Text>Olá, {props.name}</Text>;
@@ -62,5 +62,64 @@ describe('a component whose code comes later', () => {
     calls[1]!.resolve(Greeting);
     await flush();
     expect(screen.getByText('Olá, Bia')).toBeTruthy();
+  });
+
+  describe('while an instance is on screen', () => {
+    const placeholder = (_: object, state: LoadState) => (
+      <Pressable accessibilityRole="button" onPress={state.retryNow}>
+        <Text>{state.failed ? 'falhou' : 'carregando'}</Text>
+      </Pressable>
+    );
+    const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+    test('a failed load is tried again on the backoff schedule, and the component appears by itself', async () => {
+      const log = captureLog();
+      const { load, calls } = deferredLoad();
+      const { Component } = lazyComponent('greeting', load, placeholder);
+      render(<Component name="Ana" />);
+      expect(screen.getByText('carregando')).toBeTruthy();
+      calls[0]!.reject(new Error('chunk failed'));
+      await flush();
+      expect(screen.getByText('falhou')).toBeTruthy();
+
+      // 1 s, then 2 s after the second failure.
+      await advance(999);
+      expect(load).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      calls[1]!.reject(new Error('chunk failed again'));
+      await advance(1999);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('falhou')).toBeTruthy();
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(3);
+      calls[2]!.resolve(Greeting);
+      await flush();
+      expect(screen.getByText('Olá, Ana')).toBeTruthy();
+      expect(log.lines()).toEqual([
+        'greeting: its code did not load; trying again in 1 s.',
+        'greeting: its code did not load; trying again in 2 s.',
+      ]);
+    });
+
+    test('the placeholder can try at once; a retry still waiting goes with the last instance', async () => {
+      captureLog();
+      const { load, calls } = deferredLoad();
+      const { Component } = lazyComponent('greeting', load, placeholder);
+      const view = render(<Component name="Ana" />);
+      calls[0]!.reject(new Error('chunk failed'));
+      await flush();
+      fireEvent.press(screen.getByRole('button'));
+      expect(load).toHaveBeenCalledTimes(2);
+      // A second press while that try is under way asks for nothing more.
+      fireEvent.press(screen.getByRole('button'));
+      expect(load).toHaveBeenCalledTimes(2);
+      calls[1]!.reject(new Error('chunk failed'));
+      await flush();
+
+      view.unmount();
+      await advance(120_000);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

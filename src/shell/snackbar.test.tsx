@@ -12,9 +12,13 @@ function Messages() {
     <>
       <Button onPress={() => show('primeira')}>um</Button>
       <Button onPress={() => show('segunda')}>dois</Button>
+      <Button onPress={() => show('terceira')}>tres</Button>
     </>
   );
 }
+
+const tap = (button: string) => fireEvent.press(screen.getByText(button));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function showBoth() {
   render(<Messages />);
@@ -73,6 +77,58 @@ describe('the snack bar queue', () => {
     fireEvent(screen.getByRole('alert'), 'accessibilityAction', {
       nativeEvent: { actionName: 'dismiss' },
     });
+    expect(screen.getByText('segunda')).toBeTruthy();
+  });
+
+  test('the same message again while it shows is not queued: its four seconds start over', () => {
+    render(<Messages />);
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) advance(100);
+      tap('um');
+    }
+    advance(kSnackbarMs - 1);
+    expect(screen.getByText('primeira')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('primeira')).toBeNull();
+    // Nothing was waiting behind it.
+    advance(kSnackbarMs * 10);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['distinct messages queue in order', ['um', 'dois', 'tres'], ['primeira', 'segunda', 'terceira']],
+    [
+      'one the same as the last queued is left out',
+      ['um', 'dois', 'dois', 'tres', 'tres'],
+      ['primeira', 'segunda', 'terceira'],
+    ],
+    [
+      'one the same as an earlier, not the last, queues again',
+      ['um', 'dois', 'tres', 'dois'],
+      ['primeira', 'segunda', 'terceira', 'segunda'],
+    ],
+    [
+      'one the same as the showing one, behind others, restarts it',
+      ['um', 'dois', 'um'],
+      ['primeira', 'segunda'],
+    ],
+  ])('%s', (_, taps, shown) => {
+    render(<Messages />);
+    taps.forEach(tap);
+    const seen: string[] = [];
+    for (let i = 0; i < taps.length + 1; i++) {
+      const alert = screen.queryByRole('alert');
+      if (alert) seen.push(screen.getByText(/^(primeira|segunda|terceira)$/).props.children);
+      advance(kSnackbarMs);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  test('a failure after ten copies shows within four seconds of the last one', () => {
+    render(<Messages />);
+    for (let i = 0; i < 10; i++) tap('um');
+    tap('dois');
+    advance(kSnackbarMs);
     expect(screen.getByText('segunda')).toBeTruthy();
   });
 });

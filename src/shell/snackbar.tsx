@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { SwipeableSnackbar } from './snackbarView';
 
@@ -10,19 +10,37 @@ export interface Message {
   readonly text: string;
 }
 
+interface Queued extends Message {
+  /** Bumped when the same message is asked for again while it shows: its time starts over. */
+  readonly restarts: number;
+}
+
 const SnackbarContext = createContext<(text: string) => void>(() => undefined);
+
+/**
+ * The queue after asking for `text`. A message the same as the last one
+ * queued, or as the one showing, is not queued again (ten quick copies would
+ * hold it for 40 s): the one showing starts its time over instead.
+ */
+function queueWith(queue: readonly Queued[], text: string, id: number): readonly Queued[] {
+  const [showing, ...waiting] = queue;
+  if (showing === undefined) return [{ id, text, restarts: 0 }];
+  if (waiting.at(-1)?.text === text) return queue;
+  if (showing.text === text) return [{ ...showing, restarts: showing.restarts + 1 }, ...waiting];
+  return [...queue, { id, text, restarts: 0 }];
+}
 
 /**
  * Shows messages one after another, each for four seconds or until swiped
  * down, in the order they were asked for.
  */
 export function SnackbarProvider(props: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
   const nextId = useRef(0);
 
   const show = useCallback((text: string) => {
     const id = nextId.current++;
-    setQueue((current) => [...current, { id, text }]);
+    setQueue((current) => queueWith(current, text, id));
   }, []);
 
   const dismiss = useCallback((id: number) => {
@@ -30,12 +48,18 @@ export function SnackbarProvider(props: { children: ReactNode }) {
   }, []);
 
   const current = queue[0];
+  const currentId = current?.id;
+  const restarts = current?.restarts;
+  useEffect(() => {
+    if (currentId === undefined) return undefined;
+    const timer = setTimeout(() => dismiss(currentId), kSnackbarMs);
+    return () => clearTimeout(timer);
+  }, [currentId, restarts, dismiss]);
+
   return (
     <SnackbarContext.Provider value={show}>
       {props.children}
-      {current ? (
-        <SwipeableSnackbar key={current.id} message={current} durationMs={kSnackbarMs} onDismiss={dismiss} />
-      ) : null}
+      {current ? <SwipeableSnackbar key={current.id} message={current} onDismiss={dismiss} /> : null}
     </SnackbarContext.Provider>
   );
 }

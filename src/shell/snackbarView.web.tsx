@@ -1,12 +1,39 @@
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { lazyComponent } from './lazyComponent';
-import type { SwipeableSnackbar as View } from './swipeableSnackbar';
+import { snackbarStyles as styles } from './snackbarLayout';
+import type { SwipeableSnackbar as Swipeable } from './swipeableSnackbar';
+
+type Props = ComponentProps<typeof Swipeable>;
+
+/** The message without the swipe, in the same place: Paper's own close action still works. */
+function PlainSnackbar(props: Props) {
+  const { message, onDismiss } = props;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Snackbar
+          visible
+          onDismiss={() => onDismiss(message.id)}
+          duration={Number.POSITIVE_INFINITY}
+          wrapperStyle={styles.wrapper}
+        >
+          {message.text}
+        </Snackbar>
+      </View>
+    </View>
+  );
+}
 
 // The swipe to dismiss needs the gesture library, which the browser fetches after the first
-// screen; no message can come before a screen that copies is open.
-const view = lazyComponent<ComponentProps<typeof View>>('the snack bar', () =>
-  import('../animatedViews').then((module) => module.SwipeableSnackbar),
+// screen. Until it is in (or while a weak link keeps it out, tried again meanwhile) the
+// message shows as a plain bar.
+const view = lazyComponent<Props>(
+  'the snack bar',
+  () => import('../animatedViews').then((module) => module.SwipeableSnackbar),
+  (props) => <PlainSnackbar {...props} />,
 );
 
 export const SwipeableSnackbar = view.Component;

@@ -1,32 +1,21 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Animated, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
 
 import type { Message } from './snackbar';
+import { snackbarStyles as styles } from './snackbarLayout';
 import { kDismissMessageLabel } from '../copy';
 
 // A downward drag past this distance, or a flick faster than this, dismisses.
 const kSwipeDistance = 24;
 const kSwipeVelocity = 600;
 
-// The screens that show messages have the 56-unit bottom bar; keep clear of it.
-const kAboveBottomBar = 56;
-
-/** One message: shown for `durationMs`, or until swiped down. */
-export function SwipeableSnackbar(props: {
-  message: Message;
-  durationMs: number;
-  onDismiss: (id: number) => void;
-}) {
-  const { message, durationMs, onDismiss } = props;
+/** One message, until its time is up (the provider's) or it is swiped down. */
+export function SwipeableSnackbar(props: { message: Message; onDismiss: (id: number) => void }) {
+  const { message, onDismiss } = props;
   const close = useCallback(() => onDismiss(message.id), [onDismiss, message.id]);
   const offset = useMemo(() => new Animated.Value(0), []);
-
-  useEffect(() => {
-    const timer = setTimeout(close, durationMs);
-    return () => clearTimeout(timer);
-  }, [close, durationMs]);
 
   const swipe = useMemo(
     () =>
@@ -70,8 +59,3 @@ export function SwipeableSnackbar(props: {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: kAboveBottomBar },
-  wrapper: { position: 'relative' },
-});
