@@ -33,6 +33,9 @@ export const kSectionPictures = {
   },
 } satisfies Record<keyof typeof kPictureDescriptions, AppImage>;
 
+/** The app's own artwork (its icon), for a picture of ours where an outside one cannot load. */
+export const kAppArtwork = require('../assets/icon.png') as ImageSourcePropType;
+
 /** Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. */
 export const kFonts = {
   FontAwesomeBrands: require('@fortawesome/fontawesome-free/webfonts/fa-brands-400.ttf'),
