@@ -34,6 +34,9 @@ export const kSectionPictures = {
   },
 } satisfies Record<keyof typeof kPictureDescriptions, AppImage>;
 
+/** The app's own artwork (its icon), for a picture of ours where an outside one cannot load. */
+export const kAppArtwork = require('../assets/icon.png') as ImageSourcePropType;
+
 /**
  * Font Awesome's brands font, for the one Discord glyph of the home screen's dialog. Built into
  * the phones under this family name (app.config.ts); the web loads it when the dialog opens.

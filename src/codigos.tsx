@@ -2,10 +2,11 @@ import { BannerArea } from './ads/bannerArea';
 import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kCodesCollection, kCodesField } from './catalogue/collections';
-import { kScreenTitles } from './copy';
+import { kRedeemHint } from './catalogue/redeemHint';
+import { kNoCodesLine, kScreenTitles } from './copy';
 import { ScreenId } from './shell/screenId';
 
-/** The game's redeem codes, live from the database, with the banner above them. */
+/** The game's redeem codes, live from the database, with the banner and how to use them above them. */
 export function TelaCodigos() {
   return (
     <CatalogueScreen
@@ -13,6 +14,8 @@ export function TelaCodigos() {
       image={kSectionPictures[ScreenId.Codes]}
       collection={kCodesCollection}
       field={kCodesField}
+      emptyText={kNoCodesLine}
+      hint={kRedeemHint}
       header={<BannerArea />}
     />
   );

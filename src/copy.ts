@@ -112,6 +112,40 @@ export const kSavedAtOtherYearPattern = "dd/MM/yyyy 'às' HH:mm";
 export const kKeptListLine = (at: string) => `Lista salva em ${at}`;
 /** The same, once the database client has said it is offline. */
 export const kOfflineKeptListLine = (at: string) => `Sem conexão · lista salva em ${at}`;
+/** Beside an entry's reward: the day it was added, as date-fns patterns ("19/12"). */
+export const kAddedDayPattern = 'dd/MM';
+export const kAddedDayOtherYearPattern = 'dd/MM/yyyy';
+/**
+ * A whole row's spoken label, the row being its copy button: the copy label, then what the
+ * card shows beside the code ("Copiar CHAMAS500, 500 moedas, adicionado em 19/12").
+ */
+export const kCopyEntryLabel = (
+  text: string,
+  details: { readonly expired: boolean; readonly reward: string | null; readonly day: string | null },
+) =>
+  [
+    details.expired ? kCopyExpiredLabel(text) : kCopyLabel(text),
+    details.reward,
+    details.day === null ? null : `adicionado em ${details.day}`,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
+/** The expired group's heading with its count; it opens and closes the group. */
+export const kExpiredHeadingCount = (count: number) => `${kExpiredHeading} (${count})`;
+export const kExpiredOpenHint = 'Mostrar os códigos expirados';
+export const kExpiredCloseHint = 'Esconder os códigos expirados';
+/** After copying an expired entry: copied all the same, but it may no longer work. */
+export const kCopiedExpiredMessage = 'Código copiado, mas ele está expirado e pode não funcionar mais';
+/** Under the spinner once the first answer is a few seconds late. */
+export const kNoAnswerLine = 'Sem conexão no momento. Continuamos tentando; a lista aparece sozinha.';
+/** Where the answer came and held nothing. */
+export const kNoCodesLine = 'Nenhum código disponível no momento.';
+export const kNoServersLine = 'Nenhum servidor disponível no momento.';
+/**
+ * How to use a code, near the top of the codes list. EXPO_PUBLIC_REDEEM_HINT replaces it at
+ * build time; this default claims nothing about the game's own menus.
+ */
+export const kDefaultRedeemHint = 'Toque em um código para copiá-lo e cole no jogo para resgatar.';
 export const kServersInstructions =
   '🇧🇷 Copie o código e use no jogo, caso esteja inválido nós iremos atualizar o mais rápido possível.\n' +
   '🇺🇸 Copy the code and use it in the game, if it is invalid we will update it as soon as possible.';

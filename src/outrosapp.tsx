@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kAppArtwork } from './assets';
 import { kPromoApps, type PromoApp } from './promoApps';
 import { useBackToHome } from './shell/backHandler';
 import { launchLink } from './shell/launchLink';
@@ -13,17 +14,23 @@ import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreen
 import { ScreenId } from './shell/screenId';
 
 function PromoPicture(props: { app: PromoApp }) {
-  const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  // A picture that cannot load keeps its box, so the card keeps its shape.
+  // A picture that cannot load gives way to ours, in the same box: the app's artwork and the
+  // promoted app's name, so the card keeps its shape and still says what it is.
   if (failed) {
     return (
       <View
-        style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}
+        style={[styles.picture, styles.placeholder]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={kPromoPictureMissingLabel(props.app.name)}
-      />
+        testID="promo-placeholder"
+      >
+        <Image source={kAppArtwork} contentFit="contain" style={styles.artwork} />
+        <Text style={styles.placeholderName} numberOfLines={2}>
+          {props.app.name}
+        </Text>
+      </View>
     );
   }
   return (
@@ -39,7 +46,8 @@ function PromoPicture(props: { app: PromoApp }) {
 
 function PromoCard(props: { app: PromoApp; first: boolean }) {
   return (
-    <Card mode="outlined" style={[styles.card, { margin: props.first ? 7 : 10 }]}>
+    // One width for every card: only the first card's top and bottom margins differ.
+    <Card mode="outlined" style={[styles.card, { marginVertical: props.first ? 7 : 10 }]}>
       <TouchableRipple
         style={styles.ripple}
         onPress={() => launchLink(props.app.storeUrl)}
@@ -77,9 +85,19 @@ export function OutrosApp() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  card: { borderRadius: 10, borderColor: kColors.grey400 },
+  card: { borderRadius: 10, borderColor: kColors.grey400, marginHorizontal: 10 },
   ripple: { borderRadius: 10, overflow: 'hidden' },
   picture: { height: 150, width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  placeholder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    backgroundColor: kColors.blue,
+  },
+  artwork: { width: 96, height: 96, borderRadius: 16 },
+  placeholderName: { flexShrink: 1, color: kColors.white, fontWeight: '700', fontSize: 18 },
   caption: { fontWeight: '700', fontSize: 20, padding: 10 },
   gap: { height: 5 },
 });

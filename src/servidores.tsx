@@ -6,7 +6,7 @@ import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
 import { kColors } from './shell/theme';
-import { kScreenTitles, kServersInstructions } from './copy';
+import { kNoServersLine, kScreenTitles, kServersInstructions } from './copy';
 import { ScreenId } from './shell/screenId';
 
 /** The private-server codes, live from the database, with how to use them. */
@@ -17,6 +17,7 @@ export function TelaServidores() {
       image={kSectionPictures[ScreenId.Servers]}
       collection={kServersCollection}
       field={kServersField}
+      emptyText={kNoServersLine}
       footer={
         <>
           <View style={styles.instructions}>

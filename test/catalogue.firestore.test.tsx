@@ -13,10 +13,8 @@ import {
   kServersCollection,
   kServersField,
 } from '../src/catalogue/collections';
-import demoData from '../src/catalogue/demoData.json';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
-import { orderEntries, toEntry } from '../src/catalogue/entry';
-import { kCopyExpiredLabel, kCopyLabel, kListLoadingLabel } from '../src/copy';
+import { kCopyLabel, kExpiredHeadingCount, kListLoadingLabel, kNoCodesLine } from '../src/copy';
 import { setUpFirestoreServer } from './firestoreSuite';
 import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './queries';
 import { render } from './render';
@@ -148,22 +146,27 @@ describe('demo mode', () => {
         <CatalogueList collection={kServersCollection} field={kServersField} />
       </>,
     );
-    // Each list's active samples in id order, then its expired ones.
-    const labelsOf = (documents: Record<string, Record<string, unknown>>, field: string) => {
-      const entries = Object.entries(documents).map(([id, fields]) =>
-        toEntry({ id, field: (name) => fields[name] }, field),
-      );
-      const { active, expired } = orderEntries(entries);
-      return [...active.map((e) => kCopyLabel(e.text)), ...expired.map((e) => kCopyExpiredLabel(e.text))];
-    };
+    // Each list's active samples, the newest added first, then those with no day in id order;
+    // the expired ones wait in their closed group. Only the code of each label is compared.
     const expected = [
-      ...labelsOf(demoData.yorandel, kCodesField),
-      ...labelsOf(demoData.yorandelservidores, kServersField),
-    ];
-    await waitFor(() => expect(copyLabels()).toEqual(expected));
+      'NEVOAGIRO',
+      'CHAMAS500',
+      'BEMVINDO2YORANDEL',
+      'RESPIRACAO10K',
+      'CLAGRATIS',
+      'yrd-priv-7305',
+      'yrd-priv-4821',
+      'yrd-priv-1196',
+    ].map(kCopyLabel);
+    const codes = () => copyLabels().map((label) => label.split(',')[0]);
+    await waitFor(() => expect(codes()).toEqual(expected));
+    expect(screen.getAllByText(/^Expirados \(\d\)$/).map((heading) => heading.props.children)).toEqual([
+      kExpiredHeadingCount(2),
+      kExpiredHeadingCount(1),
+    ]);
   });
 
-  test('offline with nothing cached, a list keeps its indicator instead of showing an empty list', async () => {
+  test('an empty collection says so: the demo’s cache is its whole database, nothing more will come', async () => {
     await initializeDatabase({});
     render(
       <>
@@ -171,8 +174,9 @@ describe('demo mode', () => {
         <CatalogueList collection={kCodesCollection} field={kCodesField} />
       </>,
     );
-    // Once the seeded list has its result, the empty offline one has had every chance to answer.
-    await waitFor(() => expect(copyLabels()).toHaveLength(Object.keys(demoData.yorandel).length));
-    expect(screen.getAllByLabelText(kListLoadingLabel)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByText(kNoCodesLine)).toBeTruthy());
+    await waitFor(() => expect(copyLabels()).toHaveLength(5));
+    expect(screen.queryByLabelText(kListLoadingLabel)).toBeNull();
+    expect(screen.getAllByText(kNoCodesLine)).toHaveLength(1);
   });
 });

@@ -7,11 +7,12 @@ import { runCatalogue } from '../scripts/catalogue/cli';
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
+import { addedDay } from '../src/catalogue/listTimes';
 import {
-  kCopiedMessage,
-  kCopyExpiredLabel,
+  kCopiedExpiredMessage,
+  kCopyEntryLabel,
   kCopyLabel,
-  kExpiredHeading,
+  kExpiredHeadingCount,
   kNewBadge,
   kVerifiedJustNow,
   kVerifiedLine,
@@ -47,32 +48,39 @@ test('an entry the tool adds shows with its reward and NOVO; expired, it moves u
   expect(screen.queryByText(kNewBadge)).toBeNull();
 
   await run('add', 'codigos', 'CHAMAS500', '--recompensa', '500 moedas');
-  await waitFor(() => expect(copyLabels()).toEqual([kCopyLabel('ANTIGO'), kCopyLabel('CHAMAS500')]));
+  // The newest first, with the day it was added beside its reward.
+  const today = addedDay(Date.now(), Date.now());
+  const added = kCopyEntryLabel('CHAMAS500', { expired: false, reward: '500 moedas', day: today });
+  await waitFor(() => expect(copyLabels()).toEqual([added, kCopyLabel('ANTIGO')]));
   expectInOrder(
     screen.getByText(kVerifiedLine(kVerifiedJustNow)),
-    screen.getByText('ANTIGO'),
     screen.getByText('CHAMAS500'),
     screen.getByText(kNewBadge),
     screen.getByText('500 moedas'),
+    screen.getByText(today),
+    screen.getByText('ANTIGO'),
   );
-  expect(screen.queryByText(kExpiredHeading)).toBeNull();
+  expect(screen.queryByText(/^Expirados/)).toBeNull();
 
   await run('expire', 'codigos', 'CHAMAS500');
-  await waitFor(() => expect(copyLabels()).toEqual([kCopyLabel('ANTIGO'), kCopyExpiredLabel('CHAMAS500')]));
+  const expired = kCopyEntryLabel('CHAMAS500', { expired: true, reward: '500 moedas', day: null });
+  await waitFor(() => expect(copyLabels()).toEqual([kCopyLabel('ANTIGO')]));
+  fireEvent.press(screen.getByRole('button', { name: kExpiredHeadingCount(1) }));
+  expect(copyLabels()).toEqual([kCopyLabel('ANTIGO'), expired]);
   expectInOrder(
     screen.getByText('ANTIGO'),
-    screen.getByRole('header', { name: kExpiredHeading }),
+    screen.getByText(kExpiredHeadingCount(1)),
     screen.getByText('CHAMAS500'),
     screen.getByText('500 moedas'),
   );
   expect(screen.queryByText(kNewBadge)).toBeNull();
 
-  // Still copied as it was.
-  fireEvent.press(screen.getByLabelText(kCopyExpiredLabel('CHAMAS500')));
+  // Still copied as it was, and the message says it has expired.
+  fireEvent.press(screen.getByLabelText(expired));
   await waitFor(() => expect(copyText).toHaveBeenCalledWith('CHAMAS500'));
-  expect(await screen.findByText(kCopiedMessage)).toBeTruthy();
+  expect(await screen.findByText(kCopiedExpiredMessage)).toBeTruthy();
 
   await run('restore', 'codigos', 'CHAMAS500');
-  await waitFor(() => expect(copyLabels()).toEqual([kCopyLabel('ANTIGO'), kCopyLabel('CHAMAS500')]));
+  await waitFor(() => expect(copyLabels()).toEqual([added, kCopyLabel('ANTIGO')]));
   expect(screen.getByText(kNewBadge)).toBeTruthy();
 });

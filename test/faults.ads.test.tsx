@@ -169,7 +169,11 @@ describe('banner faults', () => {
     const lists = screen.getAllByLabelText(kListLoadingLabel, hidden);
     expect(areas).toHaveLength(2);
     areas.forEach((area, i) => {
-      expect(StyleSheet.flatten(area.props.style)).toEqual({ margin: 7 });
+      expect(StyleSheet.flatten(area.props.style)).toEqual({
+        margin: 7,
+        marginHorizontal: 7,
+        alignItems: 'center',
+      });
       expect(area.children).toEqual([]);
       expectInOrder(headers[i]!, area, lists[i]!);
     });

@@ -10,8 +10,8 @@ import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { readKeptList } from '../src/catalogue/keptLists';
 import { savedAt } from '../src/catalogue/listTimes';
 import {
-  kCopyExpiredLabel,
-  kCopyLabel,
+  kCopyEntryLabel,
+  kExpiredHeadingCount,
   kKeptListLine,
   kListLoadingLabel,
   kOfflineKeptListLine,
@@ -187,7 +187,8 @@ describe('the server ends a listener on an error', () => {
 });
 
 describe('the list kept on the device', () => {
-  const kShown = [kCopyLabel('CHAMAS500'), kCopyExpiredLabel('VELHO')];
+  // The expired one waits in its closed group.
+  const kShown = [kCopyEntryLabel('CHAMAS500', { expired: false, reward: '500 moedas', day: null })];
 
   async function keptArrival(): Promise<number> {
     let arrivedAt = 0;
@@ -225,8 +226,9 @@ describe('the list kept on the device', () => {
     await waitFor(() => expect(screen.getByText(kOfflineKeptListLine(at))).toBeTruthy());
     expect(screen.queryByText(kKeptListLine(at))).toBeNull();
 
-    fireEvent.press(screen.getByLabelText(kCopyExpiredLabel('VELHO')));
-    await waitFor(() => expect(copyText).toHaveBeenCalledWith('VELHO'));
+    expect(screen.getByRole('button', { name: kExpiredHeadingCount(1) })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(kShown[0] ?? ''));
+    await waitFor(() => expect(copyText).toHaveBeenCalledWith('CHAMAS500'));
 
     // Back, with other contents.
     await serve(projectId, { c: 'AOVIVO' }, first.port);

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { kBannerSize } from './adService';
 import { useBannerSlot } from './bannerSlot';
@@ -12,12 +12,17 @@ import { kAdLabel } from '../copy';
  */
 export function BannerArea() {
   const { bannerAd, isBannerAdReady, isBannerAdReleased } = useBannerSlot();
+  const { width } = useWindowDimensions();
   const showView = bannerAd !== null && !isBannerAdReleased;
+  // Centred, and never wider than the window: on a window narrower than the banner and its
+  // margins the side margins give way first, then the box (which clips what does not fit).
+  const sideMargin = Math.max(0, Math.min(kMargin, (width - kBannerSize.width) / 2));
+  const ready = { width: Math.min(kBannerSize.width, width), height: kBannerSize.height };
   return (
-    <View style={styles.area} testID="banner-area">
+    <View style={[styles.area, { marginHorizontal: sideMargin }]} testID="banner-area">
       {showView ? (
         <View
-          style={isBannerAdReady ? styles.ready : styles.loading}
+          style={isBannerAdReady ? [styles.ready, ready] : styles.loading}
           accessibilityLabel={kAdLabel}
           aria-hidden={!isBannerAdReady}
         >
@@ -28,8 +33,10 @@ export function BannerArea() {
   );
 }
 
+const kMargin = 7;
+
 const styles = StyleSheet.create({
-  area: { margin: 7 },
-  ready: { width: kBannerSize.width, height: kBannerSize.height },
+  area: { margin: kMargin, alignItems: 'center' },
+  ready: { overflow: 'hidden' },
   loading: { width: 0, height: 0, overflow: 'hidden' },
 });

@@ -88,7 +88,7 @@ describe('web stand-in ads', () => {
     expect(screen.queryByText(kTestAdText)).toBeNull();
   });
 
-  test('a banner loads after its delay and draws a 320 × 50 test ad', () => {
+  test('a banner loads after its delay and draws a test ad of at most 320 × 50, filling its box', () => {
     const ads = web.createAdService();
     const listener = { loaded: jest.fn(), failed: jest.fn() };
     const banner = ads.createBanner(kUnit, kBannerSize, listener);
@@ -100,7 +100,11 @@ describe('web stand-in ads', () => {
     expect(listener.loaded.mock.calls).toEqual([[banner]]);
 
     render(banner.renderView()!);
-    expect(sizedBox(screen.getByText(kTestAdText))).toMatchObject({ width: 320, height: 50 });
+    expect(sizedBox(screen.getByText(kTestAdText))).toMatchObject({
+      width: '100%',
+      maxWidth: 320,
+      height: 50,
+    });
   });
 
   test('a banner disposed while loading never reports', () => {

@@ -86,8 +86,10 @@ export function TestAdOverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  // Fills the box the banner area gives it: the SDK's size, or the window's width when narrower.
   banner: {
-    width: kBannerSize.width,
+    width: '100%',
+    maxWidth: kBannerSize.width,
     height: kBannerSize.height,
     alignItems: 'center',
     justifyContent: 'center',
@@ -116,11 +118,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     right: 16,
-    width: 40,
-    height: 40,
+    // Material's 48-unit touch target.
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
+    borderRadius: 24,
     backgroundColor: '#FFFFFF',
   },
   closeGlyph: { color: '#000000', fontSize: 20 },

@@ -5,10 +5,12 @@ import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedC
 import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/queries';
 import { render } from '../../test/render';
 import {
+  kCopiedExpiredMessage,
   kCopiedMessage,
+  kCopyEntryLabel,
   kCopyExpiredLabel,
-  kCopyLabel,
   kExpiredHeading,
+  kExpiredHeadingCount,
   kKeptListLine,
   kNewBadge,
   kOfflineKeptListLine,
@@ -20,6 +22,7 @@ import type { ListenStatus } from './firestore';
 import { keepList, readKeptList } from './keptLists';
 import { setListKeeping } from './listKeeping';
 import { toEntry } from './entry';
+import { kSeedScheme } from '../shell/theme';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
 jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
@@ -70,41 +73,85 @@ describe('the optional fields', () => {
     ['d', { codigo: 'ANTIGO', expirado: true, adicionadoEm: stamp(kNow - kHour) }],
   ];
 
+  const kChamas = kCopyEntryLabel('CHAMAS500', { expired: false, reward: '500 moedas', day: '18/12' });
+  const kNevoa = kCopyEntryLabel('NEVOA', { expired: false, reward: null, day: '12/12' });
+  const kVelho = kCopyEntryLabel('VELHO', { expired: true, reward: '1 giro', day: null });
+
+  const expiredToggle = (count: number) => screen.getByRole('button', { name: kExpiredHeadingCount(count) });
+
   test('expired entries come last under their heading and say so; rewards, NOVO and the last check show', () => {
     renderList();
     emit(kDocs);
 
-    expect(copyLabels()).toEqual([
-      kCopyLabel('CHAMAS500'),
-      kCopyLabel('NEVOA'),
-      kCopyExpiredLabel('VELHO'),
-      kCopyExpiredLabel('ANTIGO'),
-    ]);
-    const heading = screen.getByRole('header', { name: kExpiredHeading });
+    // Closed at first: the heading says how many there are.
+    expect(copyLabels()).toEqual([kChamas, kNevoa]);
+    expect(screen.queryByText('VELHO')).toBeNull();
+    expect(expiredToggle(2).props.accessibilityState).toMatchObject({ expanded: false });
+
+    fireEvent.press(expiredToggle(2));
+    expect(copyLabels()).toEqual([kChamas, kNevoa, kVelho, kCopyExpiredLabel('ANTIGO')]);
+    expect(expiredToggle(2).props.accessibilityState).toMatchObject({ expanded: true });
+    const heading = screen.getByText(kExpiredHeadingCount(2));
     expectInOrder(
       screen.getByText(kVerifiedLine('há 2 horas')),
       screen.getByText('CHAMAS500'),
       screen.getByText(kNewBadge),
       screen.getByText('500 moedas'),
-      screen.getByLabelText(kCopyLabel('CHAMAS500')),
+      screen.getByText('18/12'),
       screen.getByText('NEVOA'),
+      screen.getByText('12/12'),
       heading,
       screen.getByText('VELHO'),
       screen.getByText('1 giro'),
       screen.getByText('ANTIGO'),
     );
+    // Struck through, and no day added beside an expired code.
+    const decoration = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).textDecorationLine;
+    expect(['VELHO', 'ANTIGO', '1 giro'].map(decoration)).toEqual(Array(3).fill('line-through'));
+    expect(decoration('CHAMAS500')).toBeUndefined();
+    expect(screen.queryAllByText(/^\d\d\/\d\d$/)).toHaveLength(2);
+
+    fireEvent.press(expiredToggle(2));
+    expect(copyLabels()).toEqual([kChamas, kNevoa]);
     expect(screen.getAllByText(kNewBadge)).toHaveLength(1);
     const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize ?? 14;
     expect(size('500 moedas')).toBeLessThan(size('CHAMAS500'));
   });
 
-  test('an expired entry copies its text with the same message', async () => {
+  test.each([
+    ['an active entry', () => kChamas, 'CHAMAS500', kCopiedMessage],
+    ['an expired entry', () => kVelho, 'VELHO', kCopiedExpiredMessage],
+  ])(
+    '%s copies its text from anywhere on its row, and the message says what it copied',
+    async (_case, label, text, message) => {
+      renderList();
+      emit(kDocs);
+      fireEvent.press(expiredToggle(2));
+      // The row is the button: a tap on its code copies as the icon does.
+      fireEvent.press(screen.getByText(text));
+      await settle();
+      expect(jest.mocked(copyText).mock.calls).toEqual([[text]]);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(label())).toBeTruthy();
+    },
+  );
+
+  test('the expired group stays open or closed across new results', () => {
     renderList();
     emit(kDocs);
-    fireEvent.press(screen.getByLabelText(kCopyExpiredLabel('VELHO')));
-    await settle();
-    expect(jest.mocked(copyText).mock.calls).toEqual([['VELHO']]);
-    expect(screen.getByText(kCopiedMessage)).toBeTruthy();
+    fireEvent.press(expiredToggle(2));
+    emit([...kDocs, ['e', { codigo: 'TERCEIRO', expirado: true }]]);
+    expect(copyLabels()).toEqual([
+      kChamas,
+      kNevoa,
+      kVelho,
+      kCopyExpiredLabel('ANTIGO'),
+      kCopyExpiredLabel('TERCEIRO'),
+    ]);
+    fireEvent.press(expiredToggle(3));
+    emit(kDocs);
+    expect(copyLabels()).toEqual([kChamas, kNevoa]);
   });
 
   test('a list of plain documents shows none of it', () => {
@@ -156,19 +203,27 @@ describe('the list kept on the device', () => {
     renderList();
     await settle();
     expect(listIndicator()).toBeNull();
-    expect(copyLabels()).toEqual([kCopyLabel('GUARDADO'), kCopyExpiredLabel('VENCIDO')]);
+    const kGuardado = kCopyEntryLabel('GUARDADO', { expired: false, reward: '5 gemas', day: null });
+    expect(copyLabels()).toEqual([kGuardado]);
+    expect(screen.getByText(kExpiredHeadingCount(1))).toBeTruthy();
     expectInOrder(screen.getByText(kLine), screen.getByText('GUARDADO'), screen.getByText('5 gemas'));
 
-    fireEvent.press(screen.getByLabelText(kCopyLabel('GUARDADO')));
+    fireEvent.press(screen.getByLabelText(kGuardado));
     await settle();
     expect(jest.mocked(copyText).mock.calls).toEqual([['GUARDADO']]);
 
     // The client says it is offline and has nothing: the kept list stays, and the line says why.
     emit(null, 'offline');
     expect(screen.queryByText(kLine)).toBeNull();
-    expect(screen.getByText(kOfflineKeptListLine('19/12 às 09:05'))).toBeTruthy();
+    // It stands out as a warning, with its icon, in the theme's error container colours.
+    const warning = screen.getByTestId('offline-line');
+    expectInOrder(warning, screen.getByText(kOfflineKeptListLine('19/12 às 09:05')));
+    expect(StyleSheet.flatten(warning.props.style).backgroundColor).toBe(kSeedScheme.errorContainer);
+    expect(
+      StyleSheet.flatten(screen.getByText(kOfflineKeptListLine('19/12 às 09:05')).props.style).color,
+    ).toBe(kSeedScheme.onErrorContainer);
     emit(null, 'error');
-    expect(copyLabels()).toEqual([kCopyLabel('GUARDADO'), kCopyExpiredLabel('VENCIDO')]);
+    expect(copyLabels()).toEqual([kGuardado]);
 
     emit([['a', { codigo: 'AO VIVO' }]], 'server');
     expect(copyLabels()).toEqual(copyLabelsOf('AO VIVO'));

@@ -4,11 +4,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Button } from 'react-native-paper';
 
 import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
-import { copyLabels, copyLabelsOf, listIndicator } from '../../test/queries';
+import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/queries';
 import { render } from '../../test/render';
 import { kSnackbarMs } from '../shell/snackbar';
-import { kCopiedMessage, kCopyFailedMessage, kCopyLabel } from '../copy';
-import { CatalogueList } from './catalogueList';
+import {
+  kCopiedMessage,
+  kCopyFailedMessage,
+  kCopyLabel,
+  kExpiredHeadingCount,
+  kNoAnswerLine,
+  kNoCodesLine,
+  kNoServersLine,
+} from '../copy';
+import { CatalogueList, kNoAnswerMs } from './catalogueList';
 import { copyText } from './clipboard';
 
 jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
@@ -29,6 +37,63 @@ function emit(docs: ScriptedDocs | null) {
 async function settle() {
   await act(async () => undefined);
 }
+
+describe('states that say why nothing shows', () => {
+  test('with no answer yet, the indicator gets its line after a few seconds; the list fills by itself', () => {
+    renderList();
+    act(() => jest.advanceTimersByTime(kNoAnswerMs - 1));
+    expect(screen.queryByText(kNoAnswerLine)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(listIndicator()).not.toBeNull();
+    expect(screen.getByText(kNoAnswerLine)).toBeTruthy();
+
+    emit([['a', { codigo: 'UM' }]]);
+    expect(screen.queryByText(kNoAnswerLine)).toBeNull();
+    expect(copyLabels()).toEqual(copyLabelsOf('UM'));
+  });
+
+  test.each([
+    ['offline with nothing', 'offline'],
+    ['an error', 'error'],
+  ] as const)(
+    '%s before the first answer keeps the indicator and says so at once when offline',
+    (_case, status) => {
+      renderList();
+      act(() => scriptedCatalogue.emit(kCollection, null, status));
+      expect(listIndicator()).not.toBeNull();
+      expect(screen.queryByText(kNoAnswerLine) !== null).toBe(status === 'offline');
+    },
+  );
+
+  test.each([
+    ['codes', undefined, kNoCodesLine],
+    ['servers', kNoServersLine, kNoServersLine],
+  ])('an empty answer (%s) says there are none, instead of an empty area', (_case, emptyText, line) => {
+    render(<CatalogueList collection={kCollection} field={kField} emptyText={emptyText} />);
+    emit([]);
+    expect(listIndicator()).toBeNull();
+    expect(screen.getByText(line)).toBeTruthy();
+    // Nothing waits any more: the no-answer line never comes.
+    act(() => jest.advanceTimersByTime(2 * kNoAnswerMs));
+    expect(screen.queryByText(kNoAnswerLine)).toBeNull();
+
+    emit([['a', { codigo: 'UM' }]]);
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('only expired entries: the line says there is none to try, above their closed group', () => {
+    renderList();
+    emit([['a', { codigo: 'VELHO', expirado: true }]]);
+    expectInOrder(screen.getByText(kNoCodesLine), screen.getByText(kExpiredHeadingCount(1)));
+    expect(copyLabels()).toEqual([]);
+  });
+
+  test('the hint shows above the entries when given', () => {
+    render(<CatalogueList collection={kCollection} field={kField} hint="Cole no jogo." />);
+    emit([['a', { codigo: 'UM' }]]);
+    expectInOrder(screen.getByText('Cole no jogo.'), screen.getByText('UM'));
+  });
+});
 
 describe('what the list shows', () => {
   test('the indicator until the first result; after an error event the last result stays until the next', () => {

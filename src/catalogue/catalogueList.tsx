@@ -4,8 +4,15 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { ControlledFlatList, ScrollController } from '../shell/scrollController';
 import { useSnackbar } from '../shell/snackbar';
-import { kCopiedMessage, kCopyFailedMessage, kListLoadingLabel } from '../copy';
-import { CatalogueEntry, ExpiredHeading, ListStatus } from './catalogueRows';
+import {
+  kCopiedExpiredMessage,
+  kCopiedMessage,
+  kCopyFailedMessage,
+  kListLoadingLabel,
+  kNoAnswerLine,
+  kNoCodesLine,
+} from '../copy';
+import { CatalogueEntry, ExpiredHeading, ListNotice, ListStatus, RedeemHint } from './catalogueRows';
 import { copyText } from './clipboard';
 import { subscribeToCollection } from './database';
 import { lastVerified, toEntry, type Entry } from './entry';
@@ -15,6 +22,10 @@ import { listRows, type ListRow } from './listRows';
 export interface CatalogueListProps {
   readonly collection: string;
   readonly field: string;
+  /** The line shown where an answer holds no active entry; the codes' by default. */
+  readonly emptyText?: string;
+  /** A line near the top on how to use an entry; none when not given. */
+  readonly hint?: string;
   /** Scrolls with the entries, above them (the section header, the banner). */
   readonly header?: ReactElement | null;
   /** Scrolls with the entries, below them (the servers' instructions and picture). */
@@ -26,6 +37,7 @@ export interface CatalogueListProps {
 
 /** What a list shows once it has something: its rows, and what the lines above them say. */
 interface Shown {
+  readonly entries: readonly Entry[];
   readonly rows: readonly ListRow[];
   readonly verifiedAt: number | null;
   /** When the kept list on screen arrived; null once a live result shows. */
@@ -34,26 +46,41 @@ interface Shown {
   readonly now: number;
 }
 
-function shownOf(entries: readonly Entry[], keptAt: number | null): Shown {
+function shownOf(entries: readonly Entry[], keptAt: number | null, expiredOpen: boolean): Shown {
   const now = Date.now();
-  return { rows: listRows(entries, now), verifiedAt: lastVerified(entries), keptAt, now };
+  return {
+    entries,
+    rows: listRows(entries, now, expiredOpen),
+    verifiedAt: lastVerified(entries),
+    keptAt,
+    now,
+  };
 }
+
+/** With nothing to show after this long, the indicator says there is no connection yet. */
+export const kNoAnswerMs = 5000;
 
 /**
  * A live list of one collection, one virtualized scrolling list with `header`
  * and `footer` around the entries, so only the rows near the screen are
  * drawn however long the collection grows. A card per document shows one
- * field's text (with its reward and "NOVO" badge, expired entries last under
- * their heading) and a copy button. Until the first result it shows the list
+ * field's text (with its reward, "NOVO" badge and the day it was added) and
+ * copies it when tapped; the newest come first, the expired ones last in a
+ * group that opens under its heading. Until the first result it shows the list
  * kept from the last time, with a line saying when it arrived, or else the
- * progress indicator; after an error the last result stays until the next one.
+ * progress indicator, which says after a few seconds that there is no
+ * connection yet; after an error the last result stays until the next one.
+ * An answer with no active entry says so.
  */
 export function CatalogueList(props: CatalogueListProps) {
   const { collection, field } = props;
   const [shown, setShown] = useState<Shown | null>(null);
   const [offline, setOffline] = useState(false);
+  const [waitedLong, setWaitedLong] = useState(false);
   // The rows as of now, for a copy tapped before the list has re-rendered.
   const latest = useRef<Shown | null>(null);
+  // The expired group starts closed: the codes to try come first.
+  const expiredOpen = useRef(false);
   const ownScroll = useMemo(() => new ScrollController(), []);
   const showMessage = useSnackbar();
 
@@ -66,7 +93,7 @@ export function CatalogueList(props: CatalogueListProps) {
     };
     void readKeptList(collection).then((kept) => {
       // Only until the first live result: a kept list never replaces one.
-      if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt));
+      if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
     });
     const stop = subscribeToCollection(collection, (docs, status) => {
       // An error, or offline with nothing: what is shown stays (the indicator, with nothing yet).
@@ -78,7 +105,7 @@ export function CatalogueList(props: CatalogueListProps) {
       const entries = docs.map((document) => toEntry(document, field));
       // The client's own cache holds only what this run received, so it is no older than the kept list.
       if (status === 'server') keepList(collection, entries, Date.now());
-      show(shownOf(entries, null));
+      show(shownOf(entries, null, expiredOpen.current));
     });
     return () => {
       closed = true;
@@ -86,13 +113,32 @@ export function CatalogueList(props: CatalogueListProps) {
     };
   }, [collection, field]);
 
+  // Only the wait for a first answer is timed; once something shows, the line is never needed.
+  const loaded = shown !== null;
+  useEffect(() => {
+    if (loaded) return undefined;
+    const timer = setTimeout(() => setWaitedLong(true), kNoAnswerMs);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+
+  const toggleExpired = useCallback(() => {
+    expiredOpen.current = !expiredOpen.current;
+    const current = latest.current;
+    if (current === null) return;
+    const next = { ...current, rows: listRows(current.entries, current.now, expiredOpen.current) };
+    latest.current = next;
+    setShown(next);
+  }, []);
+
   // Stable across results, so a changed document re-renders only its own row.
   const copyAt = useCallback(
     async (index: number) => {
       const row = latest.current?.rows[index];
       if (row?.kind !== 'entry' || row.text === '') return;
       const copied = await copyText(row.text);
-      showMessage(copied ? kCopiedMessage : kCopyFailedMessage);
+      // Copied all the same: the game may still take it, but the player knows why it may not.
+      if (!copied) showMessage(kCopyFailedMessage);
+      else showMessage(row.expired ? kCopiedExpiredMessage : kCopiedMessage);
     },
     [showMessage],
   );
@@ -105,16 +151,17 @@ export function CatalogueList(props: CatalogueListProps) {
           text={item.text}
           recompensa={item.recompensa}
           isNew={item.isNew}
+          addedDay={item.addedDay}
           expired={item.expired}
           onCopy={copyAt}
         />
       ) : (
-        <ExpiredHeading />
+        <ExpiredHeading count={item.count} open={item.open} onToggle={toggleExpired} />
       ),
-    [copyAt],
+    [copyAt, toggleExpired],
   );
 
-  const loaded = shown !== null;
+  const noActive = loaded && !shown.rows.some((row) => row.kind === 'entry' && !row.expired);
   return (
     <ControlledFlatList
       controller={props.scroll ?? ownScroll}
@@ -136,12 +183,14 @@ export function CatalogueList(props: CatalogueListProps) {
                 verifiedAt={shown.verifiedAt}
                 now={shown.now}
               />
+              {props.hint !== undefined ? <RedeemHint text={props.hint} /> : null}
+              {noActive ? <ListNotice text={props.emptyText ?? kNoCodesLine} /> : null}
               <View style={styles.edge} />
             </>
           ) : null}
         </>
       }
-      ListEmptyComponent={loaded ? null : <LoadingIndicator />}
+      ListEmptyComponent={loaded ? null : <LoadingIndicator waitedLong={waitedLong || offline} />}
       ListFooterComponent={
         <>
           {loaded ? <View style={styles.edge} /> : null}
@@ -155,10 +204,12 @@ export function CatalogueList(props: CatalogueListProps) {
 const kNoRows: readonly ListRow[] = [];
 const rowKey = (row: ListRow) => row.key;
 
-function LoadingIndicator() {
+/** The indicator before the first answer; a few seconds on, with the line that says why it waits. */
+function LoadingIndicator(props: { waitedLong: boolean }) {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel={kListLoadingLabel} />
+      {props.waitedLong ? <ListNotice text={kNoAnswerLine} /> : null}
     </View>
   );
 }

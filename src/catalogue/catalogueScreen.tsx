@@ -21,6 +21,9 @@ export function CatalogueScreen(props: {
   image: AppImage;
   collection: string;
   field: string;
+  /** Where the answer holds no entry to try. */
+  emptyText: string;
+  hint?: string;
   header?: ReactElement;
   footer?: ReactElement;
 }) {
@@ -35,6 +38,8 @@ export function CatalogueScreen(props: {
       <CatalogueList
         collection={props.collection}
         field={props.field}
+        emptyText={props.emptyText}
+        hint={props.hint}
         scroll={scroll}
         style={styles.list}
         header={

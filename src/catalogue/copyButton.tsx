@@ -1,35 +1,36 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppIcon } from '../shell/appIcons';
-import { kColors } from '../shell/theme';
-import { kCopyButtonBox } from './copyButtonBox';
+import { kAppTheme } from '../shell/theme';
 
-// What Paper's IconButton gives a white icon: a 12% white ripple (Android) or underlay (iOS).
+// What Paper gives a press on a blue card with white content: a 12% white ripple (Android) or underlay (iOS).
 const kPressColor = 'rgba(255, 255, 255, 0.12)';
 
 /**
- * A catalogue row's copy button: Paper's IconButton as it looks here (a
- * 40-unit round target, the white copy icon, its ripple) without the icon
- * button's surface and per-row colour arithmetic. Colours given, the ripple
- * computes none.
+ * A catalogue row as one button: the whole card copies, with one spoken
+ * label, and the copy icon inside it is only a picture. Colours given, the
+ * ripple computes none. `style` lays out what the button holds.
  */
-export function CopyButton(props: { label: string; onPress: () => void }) {
+export function CopyButton(props: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <TouchableRipple
-      borderless
-      centered
       rippleColor={kPressColor}
       underlayColor={kPressColor}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.button}
     >
-      <AppIcon name="content-copy" size={24} color={kColors.white} />
+      <View style={props.style}>{props.children}</View>
     </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({ button: kCopyButtonBox });
+// The ripple keeps to the card's rounded corners.
+const styles = StyleSheet.create({ button: { overflow: 'hidden', borderRadius: 3 * kAppTheme.roundness } });

@@ -1,9 +1,8 @@
-/** Paper's IconButton box, which both copy buttons keep: a 40-unit round target, 6 units around it, the icon centred. */
-export const kCopyButtonBox = {
+/** The copy icon's box, as Paper's IconButton drew it before the whole row became the button: 40 units, 6 around. */
+export const kCopyIconBox = {
   width: 40,
   height: 40,
   margin: 6,
-  borderRadius: 20,
   alignItems: 'center',
   justifyContent: 'center',
 } as const;

@@ -100,6 +100,9 @@ function defaultApp(): FirebaseApp | null {
   }
 }
 
+/** In demo mode the client's cache is the whole database: an empty answer from it is the answer. */
+let cacheIsTheDatabase = false;
+
 /** Subscriptions opened before the default app existed, retried once it does. */
 const waiting = new Set<() => void>();
 
@@ -122,6 +125,7 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
     if (mode === 'demo') {
+      cacheIsTheDatabase = true;
       void disableNetwork(db).catch((error: unknown) => logWarning('Demo mode stays online.', error));
       seedDemoData(db);
     }
@@ -147,7 +151,7 @@ function listen(
         const { fromCache } = snapshot.metadata;
         // Offline with nothing cached, the client answers "empty" on its own: that is
         // no result yet, and the list keeps what it shows until real data arrives.
-        if (fromCache && snapshot.empty) {
+        if (fromCache && snapshot.empty && !cacheIsTheDatabase) {
           confirmed = false;
           onEvent(null, 'offline');
           return;

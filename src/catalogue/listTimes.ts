@@ -8,7 +8,14 @@ import { isSameYear } from 'date-fns/isSameYear';
 import { startOfDay } from 'date-fns/startOfDay';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { kSavedAtOtherYearPattern, kSavedAtPattern, kVerifiedJustNow, kVerifiedYesterday } from '../copy';
+import {
+  kAddedDayOtherYearPattern,
+  kAddedDayPattern,
+  kSavedAtOtherYearPattern,
+  kSavedAtPattern,
+  kVerifiedJustNow,
+  kVerifiedYesterday,
+} from '../copy';
 
 const kMinuteMs = 60_000;
 const kDayMs = 24 * 60 * kMinuteMs;
@@ -39,4 +46,9 @@ export function verifiedAgo(at: number, now: number): string {
 /** When a kept list arrived, in the phone's time zone: "20/12 às 14:30", with the year when not this one. */
 export function savedAt(at: number, now: number): string {
   return format(at, isSameYear(at, now) ? kSavedAtPattern : kSavedAtOtherYearPattern, { locale: ptBR });
+}
+
+/** The day an entry was added, in the phone's time zone: "19/12", with the year when not this one. */
+export function addedDay(at: number, now: number): string {
+  return format(at, isSameYear(at, now) ? kAddedDayPattern : kAddedDayOtherYearPattern, { locale: ptBR });
 }

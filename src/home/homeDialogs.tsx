@@ -1,8 +1,9 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text as RNText } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { kBrandsFontFamily, kFonts } from '../assets';
+import { AppButton } from '../shell/appButton';
 import { AppDialog } from '../shell/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/dialogHost';
 import { launchLink } from '../shell/launchLink';
@@ -37,9 +38,9 @@ export function openDiscordDialog(dialogs: DialogHost): void {
       <AppDialog
         title={kDiscordDialogTitle}
         onDismiss={close}
-        actions={<Button onPress={close}>{kCloseText}</Button>}
+        actions={<AppButton onPress={close}>{kCloseText}</AppButton>}
       >
-        <Button
+        <AppButton
           mode="elevated"
           buttonColor={kColors.white}
           style={styles.discordButton}
@@ -52,7 +53,7 @@ export function openDiscordDialog(dialogs: DialogHost): void {
           }}
         >
           {kDiscordButtonText}
-        </Button>
+        </AppButton>
       </AppDialog>
     ),
   });
@@ -66,12 +67,12 @@ export function openInformationDialog(dialogs: DialogHost): void {
         title={kInformationTitle}
         onDismiss={close}
         actions={[
-          <Button key="close" onPress={close}>
+          <AppButton key="close" onPress={close}>
             {kCloseText}
-          </Button>,
-          <Button key="join" onPress={() => launchLink(kCommunityPageUrl)}>
+          </AppButton>,
+          <AppButton key="join" onPress={() => launchLink(kCommunityPageUrl)}>
             {kJoinDiscordText}
-          </Button>,
+          </AppButton>,
         ]}
       >
         <Text variant="bodyMedium">{kInformationText}</Text>
@@ -89,7 +90,7 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
         title={kWarningTitle}
         onDismiss={close}
         actions={
-          <Button
+          <AppButton
             mode="contained"
             buttonColor={kColors.blue}
             textColor={kColors.white}
@@ -98,7 +99,7 @@ export function openServersWarning(dialogs: DialogHost, onOk: (warning: DialogHa
             onPress={() => onOk(warning)}
           >
             {kOkText}
-          </Button>
+          </AppButton>
         }
       >
         <Text variant="bodyMedium">{kWarningText}</Text>

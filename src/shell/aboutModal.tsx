@@ -1,5 +1,6 @@
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from './appButton';
 import { AppDialog } from './appDialog';
 import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
@@ -16,13 +17,13 @@ export function showModal(context: DialogHost): void {
         label={kAboutDialogLabel}
         onDismiss={close}
         actions={
-          <Button
+          <AppButton
             accessibilityLabel={kJoinDiscordText}
             icon={({ size, color }) => <AppIcon name="discord" size={size} color={color} />}
             onPress={() => launchLink(kCommunityPageUrl)}
           >
             {kAboutDiscordButton}
-          </Button>
+          </AppButton>
         }
       >
         <Text variant="bodyMedium">{kAboutText}</Text>

@@ -4,13 +4,16 @@ import kIconFonts from './iconFonts.json';
 
 /**
  * The Material Icons glyphs the app draws, by name. The whole set's glyph map
- * is far larger than the app that uses nine of them.
+ * is far larger than the app that uses a dozen of them.
  */
 const kGlyphs = {
   apps: 0xe5c3,
   'arrow-back': 0xe5c4,
+  'cloud-off': 0xe2c1,
   'content-copy': 0xe14d,
   discord: 0xea6c,
+  'expand-less': 0xe5ce,
+  'expand-more': 0xe5cf,
   home: 0xe88a,
   info: 0xe88e,
   'info-outline': 0xe88f,

@@ -19,3 +19,24 @@ export function useBannerHeight(aspectRatio: number): number {
   const natural = width / aspectRatio;
   return width > height ? Math.min(natural, height * kLandscapeBannerShare) : natural;
 }
+
+/** On a window lying on its side, a section picture takes at most this share of the window's height. */
+const kLandscapePictureShare = 0.2;
+
+/**
+ * A section picture's box. Upright it spans the window at its natural
+ * height. On its side the whole picture shrinks to a share of the window's
+ * height, keeping its shape so none of its words is cut off, and `beside`
+ * says the heading goes next to it rather than under it: the list's first
+ * row then still shows on the first screen.
+ */
+export function useSectionPictureSize(aspectRatio: number): {
+  width: number | '100%';
+  height: number;
+  beside: boolean;
+} {
+  const { width, height } = useWindowDimensions();
+  if (width <= height) return { width: '100%', height: width / aspectRatio, beside: false };
+  const shrunk = Math.min(width / aspectRatio, height * kLandscapePictureShare);
+  return { width: shrunk * aspectRatio, height: shrunk, beside: true };
+}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { kMinTouchTarget } from './appButton';
 import { AppIcon } from './appIcons';
 import { kBackLabel, kMenuLabel } from '../copy';
 
@@ -18,9 +19,19 @@ export function ScreenAppBar(
   return (
     <Appbar.Header mode={props.centered ? 'center-aligned' : 'small'} style={styles.bar}>
       {'onMenu' in props ? (
-        <Appbar.Action icon={MenuIcon} accessibilityLabel={kMenuLabel} onPress={props.onMenu} />
+        <Appbar.Action
+          icon={MenuIcon}
+          accessibilityLabel={kMenuLabel}
+          onPress={props.onMenu}
+          style={styles.action}
+        />
       ) : (
-        <Appbar.Action icon={BackIcon} accessibilityLabel={kBackLabel} onPress={props.onBack} />
+        <Appbar.Action
+          icon={BackIcon}
+          accessibilityLabel={kBackLabel}
+          onPress={props.onBack}
+          style={styles.action}
+        />
       )}
       <Appbar.Content
         title={
@@ -53,5 +64,7 @@ const BackIcon = materialIcon('arrow-back');
 // Paper fixes the bar at 64: at a large font size the title would be cut, so the bar grows with it.
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64 },
+  // Paper's icon button is 40 across; Material's touch target is 48.
+  action: { width: kMinTouchTarget, height: kMinTouchTarget, borderRadius: kMinTouchTarget / 2 },
   centered: { textAlign: 'center' },
 });

@@ -3,22 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AppImage } from '../assets';
-import { useBannerHeight } from './bannerHeight';
+import { useSectionPictureSize } from './bannerHeight';
 import { kColors } from './theme';
 
-/** The banner and blue title bar at the top of a content screen. */
+/**
+ * The banner and blue title bar at the top of a content screen; on a window
+ * lying on its side, the shrunk banner with the bar beside it.
+ */
 export function SectionHeader(props: { image: AppImage; heading: string }) {
-  const height = useBannerHeight(props.image.aspectRatio);
+  const { width, height, beside } = useSectionPictureSize(props.image.aspectRatio);
   return (
-    <View>
+    <View style={beside ? styles.beside : null}>
       <Image
         source={props.image.source}
         contentFit="cover"
         accessibilityLabel={props.image.description}
         accessible
-        style={{ width: '100%', height }}
+        style={{ width, height }}
       />
-      <View style={styles.bar}>
+      <View style={beside ? [styles.bar, styles.barBeside] : styles.bar}>
         <Text accessibilityRole="header" style={styles.heading}>
           {props.heading}
         </Text>
@@ -28,6 +31,8 @@ export function SectionHeader(props: { image: AppImage; heading: string }) {
 }
 
 const styles = StyleSheet.create({
+  beside: { flexDirection: 'row', backgroundColor: kColors.blue },
   bar: { backgroundColor: kColors.blue, padding: 15 },
+  barBeside: { flex: 1, justifyContent: 'center' },
   heading: { color: kColors.white, fontWeight: '700', fontSize: 18, textAlign: 'center' },
 });
