@@ -81,7 +81,7 @@ describe('where the tool connects', () => {
       { FIRESTORE_EMULATOR_HOST: ' ' },
       null,
       'no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
-        'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project',
+        'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> for the Firebase project of that key',
       1,
     ],
     [

@@ -20,7 +20,7 @@ export type Environment = Readonly<Record<string, string | undefined>>;
 
 const kWhatToSet =
   'no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
-  'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project';
+  'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> for the Firebase project of that key';
 
 // Firebase project ids (a domain prefix for old ones); nothing that could reach past the project in a path.
 const kProjectIdPattern = /^[a-z0-9][a-z0-9.:-]{0,99}$/;
