@@ -5,14 +5,13 @@ import { Query, Timestamp, type Firestore as AdminFirestore } from '@google-clou
 import { configure, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApps } from 'firebase/app';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import { runCatalogue } from '../scripts/catalogue/cli';
 import { kCodesCollection, kCodesField, kServersCollection } from '../src/catalogue/collections';
 import { isNew, lastVerified, orderEntries, toEntry, type Entry } from '../src/catalogue/entry';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
+import { fileMaker, runTool, seed, stored, type Run, type Stored } from './catalogueToolSupport';
 import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
 
 // The maker's tool, in this process, against a Firestore server; the documents are read back with the Admin SDK.
@@ -34,52 +33,12 @@ function newProject(): { project: string; admin: AdminFirestore } {
   return { project, admin: emulator.admin(project) };
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'catalogue-tool-'));
-function csvFile(name: string, text: string): string {
-  const path = join(dir, name);
-  writeFileSync(path, text);
-  return path;
-}
-
-interface Run {
-  code: number;
-  out: string[];
-  err: string[];
-}
+const csvFile = fileMaker('catalogue-tool-');
+const dir = dirname(csvFile('.keep', ''));
 
 async function tool(project: string, ...argv: string[]): Promise<Run> {
-  const run: Run = { code: -1, out: [], err: [] };
-  run.code = await runCatalogue(
-    [...argv, '--project', project],
-    { out: (line) => run.out.push(line), err: (line) => run.err.push(line) },
-    { env: { FIRESTORE_EMULATOR_HOST: emulator.hostPort } },
-  );
-  return run;
-}
-
-type Stored = Record<string, Record<string, unknown>>;
-
-/** A collection's documents by id, timestamps as milliseconds. */
-async function stored(admin: AdminFirestore, collection = kCodesCollection): Promise<Stored> {
-  const snapshot = await admin.collection(collection).get();
-  return Object.fromEntries(
-    snapshot.docs.map((document) => [
-      document.id,
-      Object.fromEntries(
-        Object.entries(document.data()).map(([name, value]) => [
-          name,
-          value instanceof Timestamp ? value.toMillis() : value,
-        ]),
-      ),
-    ]),
-  );
-}
-
-async function seed(admin: AdminFirestore, documents: Stored, collection = kCodesCollection) {
-  const batch = admin.batch();
-  for (const [id, fields] of Object.entries(documents))
-    batch.set(admin.collection(collection).doc(id), fields);
-  await batch.commit();
+  const { code, out, err } = await runTool(emulator.hostPort, {}, project, argv);
+  return { code, out, err };
 }
 
 /** The path of every document under a node of the server's state. */
@@ -107,20 +66,26 @@ describe('refusals and dry runs write nothing', () => {
   const bad = csvFile('bad.csv', 'text,recompensa\nBOM,\nCHAMAS500,\n,x\n');
   test.each<[string, string[], number, string[], RegExp]>([
     ['an empty text', ['add', 'codigos', '  '], 1, [], /^error: the text is empty$/],
-    ['a text over 100 characters', ['add', 'codigos', 'x'.repeat(101)], 1, [], /more than 100$/],
+    [
+      'a text over 100 characters',
+      ['add', 'codigos', 'x'.repeat(101)],
+      1,
+      [],
+      /more than the 100 of codigos$/,
+    ],
     [
       'a text already there, once trimmed',
       ['add', 'codigos', 'NEVOA'],
       1,
       [],
-      /"NEVOA" is already in codigos$/,
+      /"NEVOA" is already in codigos as " NEVOA " \(legado\)$/,
     ],
     [
       'a text already there as expired',
       ['add', 'codigos', 'VELHO '],
       1,
       [],
-      /"VELHO" is already in codigos$/,
+      /"VELHO" is already in codigos \(~00000001\)$/,
     ],
     [
       'expiring a text not there',
@@ -161,9 +126,13 @@ describe('refusals and dry runs write nothing', () => {
     ],
     [
       'remove, dry run',
-      ['remove', 'codigos', 'CHAMAS500', '--dry-run'],
+      ['remove', 'codigos', 'CHAMAS500', 'VELHO', '--dry-run'],
       0,
-      ['would remove ~00000002 "CHAMAS500"', 'dry run: nothing written (1 change)'],
+      [
+        'would remove ~00000001 "VELHO"',
+        'would remove ~00000002 "CHAMAS500"',
+        'dry run: nothing written (2 changes)',
+      ],
       /^$/,
     ],
     [
@@ -193,15 +162,17 @@ describe('refusals and dry runs write nothing', () => {
       ['import', 'codigos', bad, '--skip-invalid', '--dry-run'],
       0,
       ['would add ~00000003 "BOM"', 'dry run: nothing written (1 change)'],
-      /^skipped line 4: the text is empty$/,
+      /^2 bad lines left out \(listed above\)$/,
     ],
   ])('%s', async (_, argv, code, out, lastError) => {
+    // Bad lines left out end in a code of their own, in a dry run as in a real one.
+    const expectedCode = argv.includes('--skip-invalid') ? 3 : code;
     const { project, admin } = newProject();
     await seed(admin, kSample);
     const before = await stored(admin);
 
     const run = await tool(project, ...argv);
-    expect(run.code).toBe(code);
+    expect(run.code).toBe(expectedCode);
     expect(run.out).toEqual(out);
     expect(run.err.at(-1) ?? '').toMatch(lastError);
     expect(await stored(admin)).toEqual(before);
@@ -211,7 +182,7 @@ describe('refusals and dry runs write nothing', () => {
     const { project, admin } = newProject();
     await seed(admin, kSample);
     expect((await tool(project, 'import', 'codigos', bad)).err).toEqual([
-      'line 3: "CHAMAS500" is already in codigos',
+      'line 3: "CHAMAS500" is already in codigos (~00000002)',
       'line 4: the text is empty',
       'error: nothing written: 2 of 3 lines are bad (fix them, or add --skip-invalid to leave them out)',
     ]);
@@ -226,7 +197,11 @@ describe('what the commands store', () => {
     const before = Date.now();
     const run = await tool(project, 'add', 'codigos', '  GIRO2025\t', '--recompensa', ' 1000 moedas ');
     const after = Date.now();
-    expect(run).toEqual({ code: 0, out: ['added ~00000003 "GIRO2025"  recompensa "1000 moedas"'], err: [] });
+    expect(run).toEqual({
+      code: 0,
+      out: ['added ~00000003 "GIRO2025"  recompensa "1000 moedas"'],
+      err: ['writing 1 change to codigos…'],
+    });
 
     const { '~00000003': added, ...others } = await stored(admin);
     expect(others).toEqual(seeded);
@@ -248,7 +223,10 @@ describe('what the commands store', () => {
     expect(await tool(project, 'add', 'codigos', 'NOVO')).toEqual({
       code: 0,
       out: ['added ~00000001 "NOVO"'],
-      err: ['note: 2 documents made elsewhere sort after ~00000001, so the app lists them after it'],
+      err: [
+        'note: 2 documents made elsewhere sort after ~00000001, so the app lists them after it',
+        'writing 1 change to codigos…',
+      ],
     });
   });
 
@@ -283,9 +261,9 @@ describe('what the commands store', () => {
     expect((await tool(project, 'restore', 'codigos', 'VELHO')).out).toEqual(['restored ~00000001 "VELHO"']);
     expect((await stored(admin))['~00000001']).toEqual({ codigo: 'VELHO', expirado: false });
 
-    expect((await tool(project, 'remove', 'codigos', 'CHAMAS500')).out).toEqual([
+    expect((await tool(project, 'remove', 'codigos', 'CHAMAS500', '--yes')).err).toContain(
       'removed ~00000002 "CHAMAS500"',
-    ]);
+    );
     expect(await stored(admin)).toEqual({
       legado: { codigo: ' NEVOA ', expirado: true },
       '~00000001': { codigo: 'VELHO', expirado: false },
@@ -332,12 +310,8 @@ describe('what the commands store', () => {
       adicionadoEm: expect.any(Number),
       verificadoEm: expect.any(Number),
     });
-    expect(documents['~00000004']).toEqual({
-      codigo: 'C',
-      expirado: true,
-      adicionadoEm: expect.any(Number),
-      verificadoEm: expect.any(Number),
-    });
+    // An expired line was neither added nor checked now: no stamps, so no "NOVO" for a week.
+    expect(documents['~00000004']).toEqual({ codigo: 'C', expirado: true });
   });
 
   test('import --skip-invalid writes the good lines and reports the others', async () => {
@@ -347,11 +321,13 @@ describe('what the commands store', () => {
 
     const run = await tool(project, 'import', 'codigos', file, '--skip-invalid');
     expect(run).toEqual({
-      code: 0,
+      code: 3,
       out: ['added ~00000003 "BOM"', 'added ~00000004 "TAMBEM"'],
       err: [
-        'skipped line 3: expirado is "talvez": use true, false or nothing',
-        'skipped line 4: "VELHO" is already in codigos',
+        'skipped line 3: expirado is "talvez": use true or false (verdadeiro/falso, sim/não), or nothing',
+        'skipped line 4: "VELHO" is already in codigos (~00000001)',
+        'writing 2 changes to codigos…',
+        '2 bad lines left out (listed above)',
       ],
     });
     expect(Object.keys(await stored(admin)).sort()).toEqual([
@@ -376,11 +352,14 @@ describe('what the commands store', () => {
     });
 
     const run = await tool(project, 'import', 'codigos', file);
-    expect(run.code).toBe(1);
-    expect(run.err).toHaveLength(1);
-    expect(run.err[0]).toMatch(
-      /^error: 6 ALREADY_EXISTS: .*~00000004 \(emulator 127\.0\.0\.1:\d+, project demo-tool-\d+\)$/,
-    );
+    expect(run).toEqual({
+      code: 1,
+      out: [],
+      err: [
+        'writing 3 changes to codigos…',
+        "error: nothing was written: the list changed while writing (a new entry's id was taken meanwhile); run the command again",
+      ],
+    });
     expect(Object.keys(await stored(admin)).sort()).toEqual([
       'legado',
       '~00000001',
@@ -390,22 +369,31 @@ describe('what the commands store', () => {
   });
 });
 
-test('list shows the entries in the app order, expired ones last', async () => {
+test('list shows an aligned table in the app order, local times, NOVO, Expirados and hidden characters', async () => {
   const { project, admin } = newProject();
   // Stored out of id order, to show the order is the ids', not the server's.
   await seed(admin, kSample);
-  await seed(admin, { aaa: { codigo: 42, recompensa: 7, expirado: 'sim' } });
+  await seed(admin, {
+    aaa: { codigo: 42, recompensa: 7, expirado: 'sim' },
+    '~00000003': { codigo: 'NOVO1', adicionadoEm: Timestamp.fromMillis(Date.now() - 3_600_000) },
+    '~00000004': { codigo: 'ZW\u200b', recompensa: 'linha\num', expirado: true },
+  });
 
   const run = await tool(project, 'list', 'codigos');
   expect(run).toEqual({
     code: 0,
     out: [
-      'codigos (collection yorandel): 4 entries, 1 expired, last verified 2024-01-01T00:00:00.000Z',
-      '  aaa  "42"',
-      '  legado  " NEVOA "',
-      '  ~00000002  "CHAMAS500"  recompensa "500 moedas"  added 2024-01-01T00:00:00.000Z  verified 2024-01-01T00:00:00.000Z',
-      'expired:',
-      '  ~00000001  "VELHO"',
+      'codigos (collection yorandel): 6 entries, 2 expired, last verified 2023-12-31 21:00; times in America/Sao_Paulo (UTC-03:00)',
+      'id         codigo       recompensa    adicionadoEm      verificadoEm',
+      'aaa        "42"',
+      'legado     " NEVOA "',
+      '~00000002  "CHAMAS500"  "500 moedas"  2023-12-31 21:00  2023-12-31 21:00',
+      expect.stringMatching(
+        /^~00000003  "NOVO1"                    \d{4}-\d\d-\d\d \d\d:\d\d                    NOVO$/,
+      ),
+      'Expirados:',
+      '~00000001  "VELHO"',
+      '~00000004  "ZW\\u200b"   "linha\\num"',
     ],
     err: [],
   });
@@ -482,7 +470,7 @@ describe('the tool as the maker runs it', () => {
       out: [],
       err: [
         'error: no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
-          'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project',
+          'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> for the Firebase project of that key',
       ],
     });
   });
@@ -495,17 +483,23 @@ describe('the tool as the maker runs it', () => {
     ).toEqual({
       code: 0,
       out: ['added ~00000001 "CHAMAS500"  recompensa "500 moedas"'],
-      err: [],
+      err: [
+        `target: emulator ${emulator.hostPort}, project ${project} (not the live app)`,
+        'writing 1 change to codigos…',
+      ],
     });
-    expect(await spawnTool(env, 'add', 'codigos', 'CHAMAS500', '--project', project)).toEqual({
+    expect(await spawnTool(env, 'add', 'codigos', 'chamas500', '--project', project)).toEqual({
       code: 1,
       out: [],
-      err: ['error: "CHAMAS500" is already in codigos'],
+      err: [
+        `target: emulator ${emulator.hostPort}, project ${project} (not the live app)`,
+        'error: "chamas500" is already in codigos as "CHAMAS500" (~00000001)',
+      ],
     });
     expect(await spawnTool(env, 'expire', 'codigos', '--project', project)).toEqual({
       code: 2,
       out: [],
-      err: ['error: expire needs the text'],
+      err: ['error: expire needs the text (or --id ID)'],
     });
     expect(Object.keys(await stored(admin))).toEqual(['~00000001']);
   });

@@ -49,10 +49,16 @@ describe('where the tool connects', () => {
       { kind: 'emulator', host: '127.0.0.1', port: 8080, projectId: kDemoProjectId },
     ],
     [
-      'the emulator before a key, with --project',
-      { FIRESTORE_EMULATOR_HOST: ' localhost:9 ', GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'the emulator, with a demo project',
+      { FIRESTORE_EMULATOR_HOST: ' localhost:9 ' },
       'demo-outro',
       { kind: 'emulator', host: 'localhost', port: 9, projectId: 'demo-outro' },
+    ],
+    [
+      "a key alone, for the key's own project",
+      { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      null,
+      { kind: 'project', projectId: 'meu-app' },
     ],
     [
       'a project with its key',
@@ -66,7 +72,7 @@ describe('where the tool connects', () => {
       },
     ],
   ])('%s', (_, env, project, expected) => {
-    expect(resolveConnection(env, project)).toEqual(expected);
+    expect(resolveConnection(env, project)).toMatchObject(expected);
   });
 
   test.each<[string, Record<string, string>, string | null, string | RegExp, number]>([
@@ -75,22 +81,53 @@ describe('where the tool connects', () => {
       { FIRESTORE_EMULATOR_HOST: ' ' },
       null,
       'no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
-        'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project',
+        'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> for the Firebase project of that key',
       1,
     ],
     [
-      'a key without --project',
-      { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'a key that names no project, without --project',
+      {
+        GOOGLE_APPLICATION_CREDENTIALS: file(
+          'no-project.json',
+          JSON.stringify({ ...key, project_id: undefined }),
+        ),
+      },
       null,
       /^name the Firebase project/,
       2,
     ],
     [
-      'a project id with a slash',
+      'a key for another project than --project',
       { GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'outro-app',
+      'the key in GOOGLE_APPLICATION_CREDENTIALS is for project "meu-app", not "outro-app": use that project\'s key, or leave out --project',
+      2,
+    ],
+    [
+      'a project id with a slash',
+      {
+        GOOGLE_APPLICATION_CREDENTIALS: file(
+          'slash.json',
+          JSON.stringify({ ...key, project_id: 'meu-app/x' }),
+        ),
+      },
       'meu-app/x',
       /is no project id/,
       2,
+    ],
+    [
+      'the emulator and a key both set',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', GOOGLE_APPLICATION_CREDENTIALS: keyFile },
+      'meu-app',
+      'FIRESTORE_EMULATOR_HOST is set, and it wins over GOOGLE_APPLICATION_CREDENTIALS: this would write to the emulator at 127.0.0.1:8080, not to the real project. For the real project run "unset FIRESTORE_EMULATOR_HOST"; for the emulator, "unset GOOGLE_APPLICATION_CREDENTIALS"',
+      1,
+    ],
+    [
+      'the emulator and a real project id',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      'meu-projeto',
+      /^FIRESTORE_EMULATOR_HOST is set, so --project "meu-projeto" would only name a project on the emulator at 127\.0\.0\.1:8080, not the real one\. For the real project run "unset FIRESTORE_EMULATOR_HOST"/,
+      1,
     ],
     [
       'an emulator host without a port',

@@ -20,7 +20,7 @@ export type Environment = Readonly<Record<string, string | undefined>>;
 
 const kWhatToSet =
   'no database to talk to: set FIRESTORE_EMULATOR_HOST=host:port for an emulator, or ' +
-  'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> and --project <project id> for a Firebase project';
+  'GOOGLE_APPLICATION_CREDENTIALS=<service-account key file> for the Firebase project of that key';
 
 // Firebase project ids (a domain prefix for old ones); nothing that could reach past the project in a path.
 const kProjectIdPattern = /^[a-z0-9][a-z0-9.:-]{0,99}$/;
@@ -42,8 +42,15 @@ function emulatorAddress(hostPort: string): { host: string; port: number } {
   return { host, port };
 }
 
+interface Key {
+  readonly client_email: string;
+  readonly private_key: string;
+  readonly private_key_id?: string;
+  readonly project_id?: string;
+}
+
 /** The service-account key, read without ever echoing its contents. */
-function readKey(path: string): { client_email: string; private_key: string; private_key_id?: string } {
+function readKey(path: string): Key {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -64,7 +71,10 @@ function readKey(path: string): { client_email: string; private_key: string; pri
   } catch {
     throw notAKey;
   }
-  const { type, client_email, private_key, private_key_id } = (key ?? {}) as Record<string, unknown>;
+  const { type, client_email, private_key, private_key_id, project_id } = (key ?? {}) as Record<
+    string,
+    unknown
+  >;
   if (type !== 'service_account' || typeof client_email !== 'string' || typeof private_key !== 'string') {
     throw notAKey;
   }
@@ -76,37 +86,71 @@ function readKey(path: string): { client_email: string; private_key: string; pri
       `GOOGLE_APPLICATION_CREDENTIALS: the private key in ${JSON.stringify(path)} is damaged`,
     );
   }
-  return { client_email, private_key, ...(typeof private_key_id === 'string' ? { private_key_id } : {}) };
+  return {
+    client_email,
+    private_key,
+    ...(typeof private_key_id === 'string' ? { private_key_id } : {}),
+    ...(typeof project_id === 'string' ? { project_id } : {}),
+  };
 }
+
+// Firebase keeps "demo-" project ids for emulators: no real project has one.
+const isDemoProject = (id: string) => id.startsWith('demo-');
 
 /**
  * Where the tool connects: the emulator when FIRESTORE_EMULATOR_HOST is set
  * (the project from --project, else the app's own demo id), else the project
- * named by --project with the key from GOOGLE_APPLICATION_CREDENTIALS.
+ * of the key in GOOGLE_APPLICATION_CREDENTIALS (--project, when given, must
+ * name the same). The emulator variable wins, so anything that points at a
+ * real project beside it is refused rather than quietly written to the emulator.
  */
 export function resolveConnection(env: Environment, project: string | null): Connection {
   const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
-  if (emulatorHost) {
-    return {
-      kind: 'emulator',
-      ...emulatorAddress(emulatorHost),
-      projectId: projectId(project ?? kEmulatorProjectId),
-    };
-  }
   const keyFile = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
+  if (emulatorHost) {
+    const address = emulatorAddress(emulatorHost);
+    const where = `the emulator at ${address.host}:${address.port}`;
+    if (keyFile) {
+      throw new ToolError(
+        `FIRESTORE_EMULATOR_HOST is set, and it wins over GOOGLE_APPLICATION_CREDENTIALS: this would write to ${where}, ` +
+          'not to the real project. For the real project run "unset FIRESTORE_EMULATOR_HOST"; ' +
+          'for the emulator, "unset GOOGLE_APPLICATION_CREDENTIALS"',
+      );
+    }
+    if (project !== null && !isDemoProject(project)) {
+      throw new ToolError(
+        `FIRESTORE_EMULATOR_HOST is set, so --project ${JSON.stringify(project)} would only name a project on ${where}, ` +
+          'not the real one. For the real project run "unset FIRESTORE_EMULATOR_HOST" and set ' +
+          'GOOGLE_APPLICATION_CREDENTIALS; on the emulator use a demo- project id or leave out --project',
+      );
+    }
+    return { kind: 'emulator', ...address, projectId: projectId(project ?? kEmulatorProjectId) };
+  }
   if (!keyFile) throw new ToolError(kWhatToSet);
-  if (project === null) {
+  const { private_key_id, project_id, ...credentials } = readKey(keyFile);
+  const chosen = project ?? project_id ?? null;
+  if (chosen === null) {
+    throw usageError('name the Firebase project with --project <project id> (the key file names none)');
+  }
+  if (project !== null && project_id !== undefined && project_id !== project) {
     throw usageError(
-      'name the Firebase project with --project <project id> (the key alone does not choose it)',
+      `the key in GOOGLE_APPLICATION_CREDENTIALS is for project ${JSON.stringify(project_id)}, not ` +
+        `${JSON.stringify(project)}: use that project's key, or leave out --project`,
     );
   }
-  const { private_key_id, ...credentials } = readKey(keyFile);
   return {
     kind: 'project',
-    projectId: projectId(project),
+    projectId: projectId(chosen),
     credentials,
     secrets: [credentials.private_key, ...(private_key_id ? [private_key_id] : [])],
   };
+}
+
+/** Where a connection writes, as the first line of every command says it. */
+export function describeTarget(connection: Connection): string {
+  return connection.kind === 'emulator'
+    ? `emulator ${connection.host}:${connection.port}, project ${connection.projectId} (not the live app)`
+    : `Firebase project ${connection.projectId} (the live app's data)`;
 }
 
 const kRedacted = '[redacted]';

@@ -7,13 +7,13 @@ export interface CsvRecord {
 }
 
 /**
- * Splits CSV text into records (RFC 4180): fields separated by commas, records
+ * Splits CSV text into records (RFC 4180): fields separated by `separator`, records
  * by line ends (LF, CRLF or CR); a field in double quotes may hold commas, line
  * ends and doubled quotes (""). A quote inside an unquoted field is kept as it
  * is. Empty lines are no records. A quoted field that is never closed, or text
  * right after a closing quote, leaves the rest of the file unreadable: it fails.
  */
-export function parseCsv(input: string): CsvRecord[] {
+export function parseCsv(input: string, separator = ','): CsvRecord[] {
   const text = input.startsWith('\uFEFF') ? input.slice(1) : input;
   const records: CsvRecord[] = [];
   let fields: string[] = [];
@@ -57,12 +57,12 @@ export function parseCsv(input: string): CsvRecord[] {
       fieldQuoted = true;
       recordQuoted = true;
       const next = text[i];
-      if (next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
+      if (next !== undefined && next !== separator && next !== '\n' && next !== '\r') {
         throw new ToolError(
           `line ${line}: text after the closing quote of a field (write a quote inside a field as "")`,
         );
       }
-    } else if (char === ',') {
+    } else if (char === separator) {
       endField();
       i += 1;
     } else if (char === '\n' || char === '\r') {

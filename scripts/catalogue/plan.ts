@@ -1,12 +1,16 @@
 import type { Entry } from '../../src/catalogue/entry';
-import type { CollectionTarget } from './args';
-import type { CsvRecord } from './csv';
+import type { CollectionTarget, Selection } from './args';
 import { ToolError } from './errors';
+import type { Column, FileRow, ListFile } from './listFile';
+import { cleanText, hiddenCharacter, length, sameCodeKey, shown } from './text';
 
-/** The longest text an entry may have, in characters (code points). */
-const kMaxTextLength = 100;
+/** The longest reward, in characters: a line or two under the code in the app. */
+export const kMaxRewardLength = 200;
 /** Firestore's limit for one batched write: an import of more is refused, so it stays all or nothing. */
 export const kMaxWritesPerBatch = 500;
+
+/** A stamp of a new entry: the server's time of the write, a given time (ms), or none. */
+export type Stamp = 'now' | number | null;
 
 /** One write the tool will make. */
 export type Change =
@@ -16,13 +20,27 @@ export type Change =
       readonly text: string;
       readonly recompensa: string | null;
       readonly expirado: boolean;
+      readonly adicionadoEm: Stamp;
+      readonly verificadoEm: Stamp;
     }
-  | { readonly kind: 'expire' | 'restore' | 'remove' | 'verify'; readonly entry: Entry };
+  | { readonly kind: 'expire' | 'restore' | 'remove' | 'verify'; readonly entry: Entry }
+  | {
+      readonly kind: 'edit';
+      readonly entry: Entry;
+      /** The new text, or null to keep it. */
+      readonly text: string | null;
+      /** The new reward, '' to take it away, or null to keep it. */
+      readonly recompensa: string | null;
+    };
 
-/** What a command would do: its writes, and lines that explain what it leaves alone. */
+export type AddChange = Extract<Change, { kind: 'add' }>;
+
+/** What a command would do: its writes, lines that explain what it leaves alone, and lines it skipped. */
 export interface Plan {
   readonly changes: readonly Change[];
   readonly notes: readonly string[];
+  /** Bad lines an import left out (--skip-invalid). */
+  readonly skipped: number;
 }
 
 /** Document ids in Firestore's order for them (their UTF-8 bytes), which is the order the app lists them in. */
@@ -52,16 +70,40 @@ export function idsAfter(existingIds: readonly string[], id: string): string[] {
   return existingIds.filter((existing) => compareIds(existing, id) > 0);
 }
 
-function takenTexts(entries: readonly Entry[]): Set<string> {
-  return new Set(entries.map((entry) => entry.text.trim()));
+/** The list's texts by what makes them the same code, with the entry that holds each. */
+function takenTexts(entries: readonly Entry[]): Map<string, Entry> {
+  return new Map(entries.map((entry) => [sameCodeKey(entry.text), entry]));
 }
 
-/** Why a (trimmed) text cannot be added, or null when it can. */
-function textProblem(text: string, taken: ReadonlySet<string>, target: CollectionTarget): string | null {
+/** Why a (clean) text cannot be stored, or null when it can. */
+function textProblem(text: string, target: CollectionTarget): string | null {
   if (text === '') return 'the text is empty';
-  const length = [...text].length;
-  if (length > kMaxTextLength) return `the text has ${length} characters, more than ${kMaxTextLength}`;
-  if (taken.has(text)) return `${JSON.stringify(text)} is already in ${target.name}`;
+  const hidden = hiddenCharacter(text);
+  if (hidden !== null) return `the text has ${hidden}: a player would copy it and the code would not work`;
+  const chars = length(text);
+  if (chars > target.maxTextLength) {
+    return `the text has ${chars} characters, more than the ${target.maxTextLength} of ${target.name}`;
+  }
+  return null;
+}
+
+function duplicateProblem(
+  text: string,
+  taken: ReadonlyMap<string, Entry>,
+  target: CollectionTarget,
+): string | null {
+  const holder = taken.get(sameCodeKey(text));
+  if (holder === undefined) return null;
+  const as = holder.text === text ? '' : ` as ${shown(holder.text)}`;
+  return `${shown(text)} is already in ${target.name}${as} (${holder.id})`;
+}
+
+/** Why a (trimmed) reward cannot be stored, or null. */
+function rewardProblem(recompensa: string): string | null {
+  const hidden = hiddenCharacter(recompensa);
+  if (hidden !== null) return `the reward has ${hidden}`;
+  const chars = length(recompensa);
+  if (chars > kMaxRewardLength) return `the reward has ${chars} characters, more than ${kMaxRewardLength}`;
   return null;
 }
 
@@ -71,130 +113,276 @@ export function planAdd(
   rawText: string,
   rawReward: string | null,
 ): Plan {
-  const text = rawText.trim();
-  const problem = textProblem(text, takenTexts(entries), target);
+  const text = cleanText(rawText);
+  const problem = textProblem(text, target) ?? duplicateProblem(text, takenTexts(entries), target);
   if (problem !== null) throw new ToolError(problem);
-  const recompensa = rawReward === null ? null : rawReward.trim();
+  const recompensa = rawReward === null ? null : cleanText(rawReward);
   if (recompensa === '') throw new ToolError('the reward is empty (leave out --recompensa for none)');
+  const rewardIssue = recompensa === null ? null : rewardProblem(recompensa);
+  if (rewardIssue !== null) throw new ToolError(rewardIssue);
   const [id] = nextIds(
     entries.map((entry) => entry.id),
     1,
   ) as [string];
-  return { changes: [{ kind: 'add', id, text, recompensa, expirado: false }], notes: [] };
+  const change: AddChange = {
+    kind: 'add',
+    id,
+    text,
+    recompensa,
+    expirado: false,
+    adicionadoEm: 'now',
+    verificadoEm: 'now',
+  };
+  return { changes: [change], notes: [], skipped: 0 };
 }
 
-/** The entries whose text is `rawText` once both are trimmed; there may be more than one. */
-function entriesNamed(entries: readonly Entry[], target: CollectionTarget, rawText: string): Entry[] {
-  const text = rawText.trim();
-  if (text === '') throw new ToolError('the text is empty');
-  const found = entries.filter((entry) => entry.text.trim() === text);
-  if (found.length === 0) throw new ToolError(`no entry ${JSON.stringify(text)} in ${target.name}`);
-  return found;
+/**
+ * The entries a command names, each once, in the list's order. A text matches
+ * an entry whose text is the same once both are trimmed and in one Unicode
+ * form; case counts here, so a slip never changes the wrong entry, and a text
+ * that differs only by case is suggested. Every name must match.
+ */
+export function selectEntries(
+  entries: readonly Entry[],
+  target: CollectionTarget,
+  select: Selection,
+): Entry[] {
+  const chosen = new Set<Entry>();
+  for (const id of select.ids) {
+    const found = entries.find((entry) => entry.id === id);
+    if (found === undefined) throw new ToolError(`no entry with the id ${shown(id)} in ${target.name}`);
+    chosen.add(found);
+  }
+  for (const raw of select.texts) {
+    const text = cleanText(raw);
+    if (text === '') throw new ToolError('the text is empty (name an entry with no text by --id ID)');
+    const found = entries.filter((entry) => cleanText(entry.text) === text);
+    if (found.length === 0) {
+      const alike = entries.filter((entry) => sameCodeKey(entry.text) === sameCodeKey(text));
+      const hint =
+        alike.length > 0 ? `: did you mean ${alike.map((entry) => shown(entry.text)).join(' or ')}?` : '';
+      throw new ToolError(`no entry ${shown(text)} in ${target.name}${hint}`);
+    }
+    found.forEach((entry) => chosen.add(entry));
+  }
+  return entries.filter((entry) => chosen.has(entry));
 }
 
 export function planMark(
   kind: 'expire' | 'restore' | 'remove',
   entries: readonly Entry[],
   target: CollectionTarget,
-  rawText: string,
+  select: Selection,
 ): Plan {
-  const found = entriesNamed(entries, target, rawText);
-  if (kind === 'remove') return { changes: found.map((entry) => ({ kind, entry })), notes: [] };
+  const found = selectEntries(entries, target, select);
+  if (kind === 'remove') return { changes: found.map((entry) => ({ kind, entry })), notes: [], skipped: 0 };
   const wanted = kind === 'expire';
   const changes: Change[] = found
     .filter((entry) => entry.expirado !== wanted)
     .map((entry) => ({ kind, entry }));
   const notes = found
     .filter((entry) => entry.expirado === wanted)
-    .map((entry) => `${entry.id} ${JSON.stringify(entry.text)} is already ${wanted ? 'expired' : 'active'}`);
-  return { changes, notes };
+    .map((entry) => `${entry.id} ${shown(entry.text)} is already ${wanted ? 'expired' : 'active'}`);
+  return { changes, notes, skipped: 0 };
 }
 
-export function planVerify(entries: readonly Entry[]): Plan {
-  const active = entries.filter((entry) => !entry.expirado);
+/** Every active entry, or the ones named (an expired one named is refused: it is not checked). */
+export function planVerify(entries: readonly Entry[], target: CollectionTarget, select: Selection): Plan {
+  const named = select.ids.length + select.texts.length > 0;
+  const found = named ? selectEntries(entries, target, select) : entries;
+  const expired = named ? found.filter((entry) => entry.expirado) : [];
+  if (expired.length > 0) {
+    throw new ToolError(
+      `${expired[0]!.id} ${shown(expired[0]!.text)} is expired: restore it before verifying it`,
+    );
+  }
+  const active = found.filter((entry) => !entry.expirado);
   return {
     changes: active.map((entry) => ({ kind: 'verify', entry })),
     notes: active.length === 0 ? ['no active entries to verify'] : [],
+    skipped: 0,
   };
 }
 
-const kColumns = ['text', 'recompensa', 'expirado'] as const;
-type Column = (typeof kColumns)[number];
-
-/** Where each column is, from the header line (the file's first). */
-function readHeader(header: CsvRecord | undefined): Map<Column, number> {
-  if (header === undefined)
-    throw new ToolError(`the file is empty: its first line names the columns (${kColumns.join(', ')})`);
-  const columns = new Map<Column, number>();
-  header.fields.forEach((raw, index) => {
-    const name = raw.trim().toLowerCase();
-    const column = kColumns.find((known) => known === name);
-    if (column === undefined) {
-      throw new ToolError(
-        `line ${header.line}: unknown column ${JSON.stringify(raw)}: the first line names the columns, out of ${kColumns.join(', ')}`,
-      );
-    }
-    if (columns.has(column)) throw new ToolError(`line ${header.line}: the column ${column} is named twice`);
-    columns.set(column, index);
-  });
-  if (!columns.has('text')) throw new ToolError(`line ${header.line}: the first line names no text column`);
-  return columns;
+export function planEdit(
+  entries: readonly Entry[],
+  target: CollectionTarget,
+  select: Selection,
+  rawText: string | null,
+  rawReward: string | null,
+): Plan {
+  const found = selectEntries(entries, target, select);
+  if (found.length !== 1) {
+    throw new ToolError(
+      `${found.length} entries have that text: name the one to edit with --id (${found.map((entry) => entry.id).join(', ')})`,
+    );
+  }
+  const entry = found[0]!;
+  const text = rawText === null ? null : cleanText(rawText);
+  if (text !== null) {
+    const others = takenTexts(entries.filter((other) => other !== entry));
+    const problem = textProblem(text, target) ?? duplicateProblem(text, others, target);
+    if (problem !== null) throw new ToolError(problem);
+  }
+  const recompensa = rawReward === null ? null : cleanText(rawReward);
+  if (recompensa !== null && recompensa !== '') {
+    const problem = rewardProblem(recompensa);
+    if (problem !== null) throw new ToolError(problem);
+  }
+  if (rawReward !== null && rawReward !== '' && recompensa === '') {
+    throw new ToolError('the reward is empty (use --no-recompensa to take it away)');
+  }
+  const sameText = text === null || text === entry.text;
+  const sameReward =
+    recompensa === null || (recompensa === '' ? entry.recompensa === null : recompensa === entry.recompensa);
+  if (sameText && sameReward) {
+    return { changes: [], notes: [`${entry.id} ${shown(entry.text)} already reads so`], skipped: 0 };
+  }
+  return {
+    changes: [
+      { kind: 'edit', entry, text: sameText ? null : text, recompensa: sameReward ? null : recompensa },
+    ],
+    notes: [],
+    skipped: 0,
+  };
 }
 
 function expiredCell(raw: string): boolean | null {
-  const value = raw.trim().toLowerCase();
-  if (value === '' || value === 'false') return false;
-  if (value === 'true') return true;
+  const value = raw.trim().normalize('NFC').toLowerCase();
+  if (['', 'false', 'falso', 'não', 'nao', 'no', '0'].includes(value)) return false;
+  if (['true', 'verdadeiro', 'sim', 'yes', '1'].includes(value)) return true;
   return null;
 }
 
+// An ISO date, a date and time with a zone (as export writes), or one without (the maker's local time).
+const kDatePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+// A stamp a little ahead is the clock of the computer that wrote it.
+const kFutureSlackMs = 5 * 60 * 1000;
+
+/** Milliseconds, null for an empty cell, or a string that says what is wrong. */
+function dateCell(column: string, raw: string, now: number): number | null | string {
+  const value = raw.trim();
+  if (value === '') return null;
+  const match = kDatePattern.exec(value);
+  if (match === null)
+    return `${column} is ${shown(value)}: write a date as 2025-03-01 or 2025-03-01T14:30:00Z`;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0', zone] = match;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  ] as const;
+  let millis: number;
+  if (zone === undefined) {
+    millis = new Date(...parts).getTime();
+  } else {
+    const offset =
+      zone === 'Z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
+    millis = Date.UTC(...parts) - offset * 60_000;
+  }
+  const back = new Date(millis);
+  if (Number.isNaN(millis) || (zone === undefined && back.getDate() !== parts[2]) || parts[1] > 11) {
+    return `${column} is ${shown(value)}: no such date`;
+  }
+  if (millis > now + kFutureSlackMs) return `${column} is ${shown(value)}, a date still to come`;
+  return millis;
+}
+
+// Document ids a restored entry may bring back: one path segment, nothing reserved.
+function idProblem(id: string): string | null {
+  if (id === '.' || id === '..' || /^__.*__$/.test(id) || id.includes('/') || Buffer.byteLength(id) > 1500) {
+    return `the id ${shown(id)} is not a document id this tool writes`;
+  }
+  const hidden = hiddenCharacter(id);
+  return hidden === null ? null : `the id has ${hidden}`;
+}
+
+type Row = Omit<AddChange, 'id'> & { readonly id: string | null };
+
+function planRow(
+  row: FileRow,
+  columns: readonly Column[],
+  entries: readonly Entry[],
+  taken: ReadonlyMap<string, Entry>,
+  earlier: Map<string, string>,
+  target: CollectionTarget,
+  now: number,
+): Row | string {
+  if (row.problem !== null) return row.problem;
+  const cell = (column: Column) => row.cells[column] ?? '';
+  const id = columns.includes('id') && cell('id').trim() !== '' ? cell('id').trim() : null;
+  if (id !== null) {
+    const problem = idProblem(id);
+    if (problem !== null) return problem;
+    if (entries.some((entry) => entry.id === id))
+      return `the id ${shown(id)} is already taken in ${target.name}`;
+    const first = earlier.get(`id:${id}`);
+    if (first !== undefined) return `the id ${shown(id)} is already on ${first}`;
+  }
+  const text = cleanText(cell('text'));
+  const problem = textProblem(text, target) ?? duplicateProblem(text, taken, target);
+  if (problem !== null) return problem;
+  const first = earlier.get(sameCodeKey(text));
+  if (first !== undefined) return `${shown(text)} is already on ${first}`;
+  const expirado = expiredCell(cell('expirado'));
+  if (expirado === null) {
+    return `expirado is ${shown(cell('expirado'))}: use true or false (verdadeiro/falso, sim/não), or nothing`;
+  }
+  const recompensa = cleanText(cell('recompensa'));
+  const rewardIssue = recompensa === '' ? null : rewardProblem(recompensa);
+  if (rewardIssue !== null) return rewardIssue;
+  const added = dateCell('adicionadoEm', cell('adicionadoEm'), now);
+  if (typeof added === 'string') return added;
+  const verified = dateCell('verificadoEm', cell('verificadoEm'), now);
+  if (typeof verified === 'string') return verified;
+  earlier.set(sameCodeKey(text), row.where);
+  if (id !== null) earlier.set(`id:${id}`, row.where);
+  return {
+    kind: 'add',
+    id,
+    text,
+    recompensa: recompensa === '' ? null : recompensa,
+    expirado,
+    // An expired row was neither added nor checked today: it keeps only the dates it brings.
+    adicionadoEm: added ?? (expirado ? null : 'now'),
+    verificadoEm: verified ?? (expirado ? null : 'now'),
+  };
+}
+
 /**
- * Every line of the file checked before anything is written: a bad line fails
+ * Every row of the file checked before anything is written: a bad row fails
  * the whole import, each reported with its line number, unless `skipInvalid`,
- * when bad lines are reported and left out.
+ * when bad rows are reported and left out.
  */
 export function planImport(
-  records: readonly CsvRecord[],
+  file: ListFile,
   entries: readonly Entry[],
   target: CollectionTarget,
   skipInvalid: boolean,
+  now: number,
 ): Plan {
-  const [header, ...rows] = records;
-  const columns = readHeader(header);
   const taken = takenTexts(entries);
-  const firstLineOf = new Map<string, number>();
+  const earlier = new Map<string, string>();
   const problems: string[] = [];
-  const valid: Omit<Extract<Change, { kind: 'add' }>, 'id'>[] = [];
-
-  for (const row of rows) {
-    const cell = (column: Column) => {
-      const index = columns.get(column);
-      return index === undefined ? '' : (row.fields[index] ?? '');
-    };
-    const problem = (() => {
-      if (row.fields.length !== columns.size) {
-        return `${row.fields.length} fields where the first line names ${columns.size}`;
-      }
-      const text = cell('text').trim();
-      const textIssue = textProblem(text, taken, target);
-      if (textIssue !== null) return textIssue;
-      const earlier = firstLineOf.get(text);
-      if (earlier !== undefined) return `${JSON.stringify(text)} is already on line ${earlier}`;
-      const expirado = expiredCell(cell('expirado'));
-      if (expirado === null)
-        return `expirado is ${JSON.stringify(cell('expirado'))}: use true, false or nothing`;
-      firstLineOf.set(text, row.line);
-      const recompensa = cell('recompensa').trim();
-      valid.push({ kind: 'add', text, recompensa: recompensa === '' ? null : recompensa, expirado });
-      return null;
-    })();
-    if (problem !== null) problems.push(`line ${row.line}: ${problem}`);
+  const valid: Row[] = [];
+  for (const row of file.rows) {
+    const result = planRow(row, file.columns, entries, taken, earlier, target, now);
+    if (typeof result === 'string') problems.push(`${row.where}: ${result}`);
+    else valid.push(result);
   }
 
+  const lines = file.rows.length;
   if (problems.length > 0 && !skipInvalid) {
     throw new ToolError(
-      `nothing written: ${problems.length} of ${rows.length} lines are bad (fix them, or add --skip-invalid to leave them out)`,
-      problems,
+      `nothing written: ${problems.length} of ${lines} lines are bad (fix them, or add --skip-invalid to leave them out)`,
+      [...file.notes, ...problems],
     );
   }
   if (valid.length > kMaxWritesPerBatch) {
@@ -203,14 +391,17 @@ export function planImport(
     );
   }
   const ids = nextIds(
-    entries.map((entry) => entry.id),
-    valid.length,
+    [...entries.map((entry) => entry.id), ...valid.flatMap((row) => (row.id === null ? [] : [row.id]))],
+    valid.filter((row) => row.id === null).length,
   );
+  let next = 0;
   return {
-    changes: valid.map((change, index) => ({ ...change, id: ids[index]! })),
+    changes: valid.map((row) => ({ ...row, id: row.id ?? ids[next++]! })),
     notes: [
+      ...file.notes,
       ...problems.map((problem) => `skipped ${problem}`),
       ...(valid.length === 0 ? ['no lines to import'] : []),
     ],
+    skipped: problems.length,
   };
 }

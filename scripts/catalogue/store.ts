@@ -1,10 +1,15 @@
-import { FieldValue, Firestore, type DocumentData } from '@google-cloud/firestore';
+import {
+  FieldValue,
+  Firestore,
+  Timestamp,
+  type DocumentData,
+  type Precondition,
+} from '@google-cloud/firestore';
 
 import { toEntry, type Entry } from '../../src/catalogue/entry';
 import type { CollectionTarget } from './args';
 import type { Connection } from './connection';
-import { ToolError } from './errors';
-import { compareIds, kMaxWritesPerBatch, type Change } from './plan';
+import { compareIds, kMaxWritesPerBatch, type AddChange, type Change, type Stamp } from './plan';
 
 // The one module of the tool that talks to the Admin SDK.
 export type Database = Firestore;
@@ -23,63 +28,168 @@ export function openFirestore(connection: Connection): Database {
   return new Firestore({ projectId: connection.projectId, credentials: { ...connection.credentials } });
 }
 
-/** Every entry of the collection, in document-id order, as the app receives them. */
-export async function readEntries(db: Firestore, target: CollectionTarget): Promise<Entry[]> {
-  const snapshot = await db.collection(target.collection).get();
-  // Firestore answers in this order already; sorting keeps it true on servers that do not.
-  return snapshot.docs
-    .map((document) => toEntry({ id: document.id, field: (name) => document.get(name) }, target.field))
-    .sort((a, b) => compareIds(a.id, b.id));
+/** The list as read: its entries in document-id order, and when each document last changed. */
+export interface ListSnapshot {
+  readonly entries: readonly Entry[];
+  /** Update times (ISO, to the nanosecond), to write only over what was read. */
+  readonly versions: ReadonlyMap<string, Timestamp>;
 }
 
-function fieldsOfNewEntry(change: Extract<Change, { kind: 'add' }>, target: CollectionTarget): DocumentData {
-  return {
-    [target.field]: change.text,
-    ...(change.recompensa === null ? {} : { recompensa: change.recompensa }),
-    ...(change.expirado ? { expirado: true } : {}),
-    adicionadoEm: FieldValue.serverTimestamp(),
-    verificadoEm: FieldValue.serverTimestamp(),
-  };
+/** A call that did not answer in time. */
+export class NoAnswer extends Error {
+  constructor(readonly seconds: number) {
+    super(`no answer in ${seconds} s`);
+    this.name = 'NoAnswer';
+  }
 }
 
 /**
- * Writes the changes in batches of Firestore's limit; each batch is all or
- * nothing. Only a command that may safely run again (verify) ever needs more
- * than one: imports are refused above the limit.
+ * `work` or a NoAnswer after `ms`. The SDK retries a call that cannot get
+ * through for minutes; the maker hears within the deadline instead. A late
+ * answer is ignored.
  */
-export async function applyChanges(
+export function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  work.catch(() => undefined);
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswer(Math.round(ms / 1000))), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Every entry of the collection, in document-id order, as the app receives them. */
+export async function readList(
+  db: Firestore,
+  target: CollectionTarget,
+  deadlineMs: number,
+): Promise<ListSnapshot> {
+  const snapshot = await withDeadline(db.collection(target.collection).get(), deadlineMs);
+  // Firestore answers in this order already; sorting keeps it true on servers that do not.
+  const entries = snapshot.docs
+    .map((document) => toEntry({ id: document.id, field: (name) => document.get(name) }, target.field))
+    .sort((a, b) => compareIds(a.id, b.id));
+  return { entries, versions: new Map(snapshot.docs.map((document) => [document.id, document.updateTime])) };
+}
+
+function stampValue(stamp: Stamp): unknown {
+  if (stamp === 'now') return FieldValue.serverTimestamp();
+  return stamp === null ? undefined : Timestamp.fromMillis(stamp);
+}
+
+function fieldsOfNewEntry(change: AddChange, target: CollectionTarget): DocumentData {
+  const fields: DocumentData = {
+    [target.field]: change.text,
+    ...(change.recompensa === null ? {} : { recompensa: change.recompensa }),
+    ...(change.expirado ? { expirado: true } : {}),
+  };
+  for (const name of ['adicionadoEm', 'verificadoEm'] as const) {
+    const value = stampValue(change[name]);
+    if (value !== undefined) fields[name] = value;
+  }
+  return fields;
+}
+
+/**
+ * One batch of changes, which Firestore applies entirely or not at all. Each
+ * write to an existing document holds only if the document is still as it was
+ * read, so a change made meanwhile fails the batch instead of being overwritten.
+ */
+export async function commitChanges(
   db: Firestore,
   target: CollectionTarget,
   changes: readonly Change[],
+  versions: ReadonlyMap<string, Timestamp>,
+  deadlineMs: number,
 ): Promise<void> {
+  if (changes.length > kMaxWritesPerBatch) throw new Error('more changes than one batch takes');
   const collection = db.collection(target.collection);
-  let written = 0;
-  for (let start = 0; start < changes.length; start += kMaxWritesPerBatch) {
-    const batch = db.batch();
-    const part = changes.slice(start, start + kMaxWritesPerBatch);
-    for (const change of part) {
-      // Ids come from the server or from nextIds, never from what the maker typed.
-      if (change.kind === 'add') {
-        // create: a document that appeared with this id meanwhile fails the batch instead of being overwritten.
-        batch.create(collection.doc(change.id), fieldsOfNewEntry(change, target));
-        continue;
-      }
-      const document = collection.doc(change.entry.id);
-      if (change.kind === 'remove') batch.delete(document);
-      else if (change.kind === 'verify')
-        batch.update(document, { verificadoEm: FieldValue.serverTimestamp() });
-      else batch.update(document, { expirado: change.kind === 'expire' });
+  const batch = db.batch();
+  for (const change of changes) {
+    // Ids come from the server, from nextIds or from a checked file, never from a path the maker typed.
+    if (change.kind === 'add') {
+      // create: a document that appeared with this id meanwhile fails the batch instead of being overwritten.
+      batch.create(collection.doc(change.id), fieldsOfNewEntry(change, target));
+      continue;
     }
-    try {
-      await batch.commit();
-    } catch (error) {
-      if (written === 0) throw error;
-      throw new ToolError(
-        `wrote ${written} of ${changes.length} changes, then failed (run the command again for the rest): ${
-          (error as Error).message
-        }`,
+    const document = collection.doc(change.entry.id);
+    const version = versions.get(change.entry.id);
+    const unchanged: Precondition = version === undefined ? { exists: true } : { lastUpdateTime: version };
+    if (change.kind === 'remove') {
+      batch.delete(document, unchanged);
+    } else if (change.kind === 'verify') {
+      batch.update(document, { verificadoEm: FieldValue.serverTimestamp() }, unchanged);
+    } else if (change.kind === 'edit') {
+      const fields: DocumentData = {
+        ...(change.text === null ? {} : { [target.field]: change.text }),
+        ...(change.recompensa === null
+          ? {}
+          : { recompensa: change.recompensa === '' ? FieldValue.delete() : change.recompensa }),
+      };
+      batch.update(document, fields, unchanged);
+    } else {
+      batch.update(document, { expirado: change.kind === 'expire' }, unchanged);
+    }
+  }
+  await withDeadline(batch.commit(), deadlineMs);
+}
+
+/**
+ * Whether a change is in the list as read after the write: the test of what
+ * really happened when the answer to a commit was lost or refused.
+ */
+export function isApplied(change: Change, after: ListSnapshot, before: ListSnapshot): boolean {
+  const id = change.kind === 'add' ? change.id : change.entry.id;
+  const now = after.entries.find((entry) => entry.id === id);
+  switch (change.kind) {
+    case 'add':
+      return now !== undefined && now.text === change.text && now.recompensa === change.recompensa;
+    case 'remove':
+      return now === undefined;
+    case 'expire':
+    case 'restore':
+      return now !== undefined && now.expirado === (change.kind === 'expire');
+    case 'verify': {
+      const was = before.versions.get(id);
+      const is = after.versions.get(id);
+      return (
+        now !== undefined &&
+        now.verificadoEm !== change.entry.verificadoEm &&
+        !!is &&
+        !!was &&
+        !is.isEqual(was)
       );
     }
-    written += part.length;
+    case 'edit':
+      return (
+        now !== undefined &&
+        (change.text === null || now.text === change.text) &&
+        (change.recompensa === null ||
+          now.recompensa === (change.recompensa === '' ? null : change.recompensa))
+      );
   }
+}
+
+const changeId = (change: Change) => (change.kind === 'add' ? change.id : change.entry.id);
+
+function sameVersion(id: string, after: ListSnapshot, before: ListSnapshot): boolean {
+  const was = before.versions.get(id);
+  const is = after.versions.get(id);
+  return was === undefined ? is === undefined : is !== undefined && was.isEqual(is);
+}
+
+/**
+ * Whether someone else changed the list between the first read and the one
+ * after the write: a document not ours that came, went or changed, or one of
+ * ours that changed without our change in it.
+ */
+export function changedElsewhere(
+  changes: readonly Change[],
+  applied: ReadonlySet<Change>,
+  after: ListSnapshot,
+  before: ListSnapshot,
+): boolean {
+  const ours = new Set(changes.map(changeId));
+  const ids = new Set([...before.versions.keys(), ...after.versions.keys()]);
+  for (const id of ids) if (!ours.has(id) && !sameVersion(id, after, before)) return true;
+  return changes.some((change) => !applied.has(change) && !sameVersion(changeId(change), after, before));
 }

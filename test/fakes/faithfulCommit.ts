@@ -9,10 +9,12 @@ type CommitCallback = Parameters<FirestoreServiceV1Impl['Commit']>[1];
 // gRPC status codes.
 const kNotFound = 5;
 const kAlreadyExists = 6;
+const kFailedPrecondition = 9;
 
 /**
  * A Commit closer to the real backend's than the server's own:
- * - all or nothing: every precondition (document exists / does not exist) is
+ * - all or nothing: every precondition (document exists / does not exist / last
+ *   updated at) is
  *   checked before any write is applied. The stock Commit applies writes one by
  *   one and keeps those before a failing one, which the backend never does;
  * - every field transform of a write is applied. The stock one stops after the
@@ -32,6 +34,23 @@ export function commitAllOrNothing(state: FirestoreState, call: CommitCall, call
       }
       if (!write.current_document.exists && existsNow) {
         callback({ code: kAlreadyExists, message: `entity already exists: ${name}`, name: 'Error' }, null);
+        return;
+      }
+    }
+    if (write.has_current_document && write.current_document.has_update_time) {
+      // A write that holds only while the document is as the client last read it.
+      const { seconds, nanos } = write.current_document.update_time;
+      const wanted = Number(seconds) * 1000 + Math.floor(nanos / 1e6);
+      const { metadata } = state.getDocument(name);
+      if (!existsNow || !metadata.hasExist || metadata.updatedAt.getTime() !== wanted) {
+        callback(
+          {
+            code: kFailedPrecondition,
+            message: `the document changed since it was read: ${name}`,
+            name: 'Error',
+          },
+          null,
+        );
         return;
       }
     }
