@@ -5,10 +5,11 @@ import type { ComponentType } from 'react';
 
 import type * as Screens from './contentScreens';
 import { lazyComponent } from './shell/lazyComponent';
+import { askedLoad } from './shell/linkQueue';
 
 let chunk: Promise<typeof Screens> | null = null;
 function loadChunk(): Promise<typeof Screens> {
-  chunk ??= import('./contentScreens').catch((error: unknown) => {
+  chunk ??= askedLoad(() => import('./contentScreens')).catch((error: unknown) => {
     chunk = null;
     throw error;
   });
