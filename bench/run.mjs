@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import bytes from './bytes.mjs';
 import covered from './covered.mjs';
+import hermes from './hermes.mjs';
 import listScaling from './listScaling.mjs';
 import listOpening from './listOpening.mjs';
 import liveUpdate from './liveUpdate.mjs';
@@ -39,6 +40,7 @@ import { startWeb } from './support/web.mjs';
 /** @type {Benchmark[]} The benchmarks, in the order they run and print. */
 const kBenchmarks = [
   bytes,
+  hermes,
   startup,
   slowLink,
   tapLatency,

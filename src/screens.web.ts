@@ -6,12 +6,13 @@ import { createElement, type ComponentType } from 'react';
 import type * as Screens from './contentScreens';
 import { kScreenTitles } from './copy';
 import { lazyComponent } from './shell/lazyComponent';
+import { askedLoad } from './shell/linkQueue';
 import { ScreenId } from './shell/screenId';
 import { ScreenUnavailable } from './shell/screenUnavailable';
 
 let chunk: Promise<typeof Screens> | null = null;
 function loadChunk(): Promise<typeof Screens> {
-  chunk ??= import('./contentScreens').catch((error: unknown) => {
+  chunk ??= askedLoad(() => import('./contentScreens')).catch((error: unknown) => {
     chunk = null;
     throw error;
   });

@@ -10,6 +10,7 @@ import {
   kCloseText,
   kDiscordButtonText,
   kDiscordDialogTitle,
+  kDrawerTitles,
   kInformationTitle,
   kJoinDiscordText,
   kLoadingText,
@@ -162,6 +163,17 @@ describe('an opening under way', () => {
 });
 
 describe('drawer', () => {
+  test('its entries are drawn the first time it opens, and stay drawn once it closes', () => {
+    renderApp();
+    const entries = () => screen.queryAllByText(kDrawerTitles.discord, { includeHiddenElements: true });
+    expect(screen.getByText(kHomeTitle)).toBeTruthy();
+    expect(entries()).toHaveLength(0);
+    openDrawer();
+    expect(entries()).toHaveLength(1);
+    expect(pressBack()).toBe(true);
+    expect(entries()).toHaveLength(1);
+  });
+
   test('Discord: the dialog hands over the invite link and closes', () => {
     renderApp();
     openDrawer();

@@ -53,7 +53,7 @@ function installShownCheck() {
  * Once per frame from navigation start, looks for `texts` and notes
  * performance.now() (time since navigation start) the first frame all are there.
  */
-function readyProbe(texts) {
+export function readyProbe(texts) {
   const tick = () => {
     if (window.__benchAllShown(texts)) window.__benchReadyAt = performance.now();
     else requestAnimationFrame(tick);
@@ -87,6 +87,16 @@ export async function freshPage(browser) {
 /** Slows the page's CPU by `rate` (1 is full speed). */
 export async function throttleCpu(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Holds every request of the page to `link`'s latency and throughput (Chromium's network emulation). */
+export async function emulateLink(cdp, link) {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: link.bytesPerSecond,
+    uploadThroughput: link.bytesPerSecond,
+  });
 }
 
 /** Resolves once no request has been in flight for `quietMs`, or after `limitMs`. */
@@ -129,14 +139,7 @@ export async function coldLoad(
   const timeout = link ? 180_000 : 60_000;
   const { context, page, cdp, errors } = await freshPage(browser);
   try {
-    if (link) {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: link.latencyMs,
-        downloadThroughput: link.bytesPerSecond,
-        uploadThroughput: link.bytesPerSecond,
-      });
-    }
+    if (link) await emulateLink(cdp, link);
     const responses = new Map();
     cdp.on('Network.responseReceived', (event) => {
       responses.set(event.requestId, {

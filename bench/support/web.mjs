@@ -1,19 +1,20 @@
 // The browser benchmarks' common ground: the app and the floor app exported for the
-// web (with source maps, which no page loads), each served on its own port, and
-// one headless Chromium.
-import { rmSync } from 'node:fs';
+// web (with source maps, which no page loads), each also as a copy with the other
+// setting of the compile hint, each served on its own port, and one headless Chromium.
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser } from './browser.mjs';
 import { kCardTitles } from './copy.mjs';
 import { run, serve } from './processes.mjs';
+import { mainBundleBytes } from './sizes.mjs';
 
 /** The floor app's one text (bench/floor/index.js), and what it shows once tapped. */
 const kFloorText = 'Floor ready';
 export const kFloorTappedText = 'Floor tapped';
 
 // Demo mode whatever the shell has set: the bench must never reach a real project.
-const kBuildEnv = {
+export const kBuildEnv = {
   EXPO_PUBLIC_FIREBASE_API_KEY: '',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
   EXPO_PUBLIC_FIREBASE_APP_ID: '',
@@ -52,20 +53,55 @@ export async function exportWeb(root, projectDir, outDir, env = {}) {
 }
 
 /**
+ * The first line of the app's web main bundle (metro.config.js): Chromium compiles the
+ * whole script on a background thread while it streams in, instead of each function on
+ * the main thread when it first runs.
+ */
+export const kCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A copy of the export in `fromDir` at `toDir` whose main bundle has the compile
+ * hint (`hinted`) or not, finished again so its compressed copies match. Taking
+ * the hint out leaves an empty comment in its place, so every line stays where it
+ * was; the rest of the files are the same bytes.
+ */
+async function withCompileHint(root, fromDir, toDir, hinted) {
+  rmSync(toDir, { recursive: true, force: true });
+  cpSync(fromDir, toDir, { recursive: true });
+  for (const { path } of mainBundleBytes(toDir).files) {
+    const file = join(toDir, path);
+    const code = readFileSync(file, 'utf8');
+    const has = code.startsWith(`${kCompileHint}\n`);
+    if (has === hinted) continue;
+    writeFileSync(file, hinted ? `${kCompileHint}\n${code}` : `//${code.slice(kCompileHint.length)}`);
+  }
+  await run(process.execPath, [join(root, 'scripts/finish-web-export.mjs'), toDir], {
+    timeoutMs: 240_000,
+    label: `finishing the copy ${toDir}`,
+  });
+}
+
+/**
  * Exports and serves the app and the floor, and starts the browser. Returns
- * { browser, app, floor, close }, where app and floor are { dir, url, texts }:
- * the export folder, its address and the texts that show it is up.
+ * { browser, app, floor, appUnhinted, floorHinted, close }, where each target is
+ * { dir, url, texts }: the export folder, its address and the texts that show it
+ * is up. The app's export has the compile hint and the floor's has not, as built;
+ * `appUnhinted` and `floorHinted` are copies with the other setting.
  */
 export async function startWeb({ root, tmp, step }) {
-  const app = { dir: join(tmp, 'app'), texts: kCardTitles };
-  const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText] };
+  const app = { dir: join(tmp, 'app'), texts: kCardTitles, compileHint: true };
+  const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText], compileHint: false };
+  const appUnhinted = { dir: join(tmp, 'app-unhinted'), texts: kCardTitles, compileHint: false };
+  const floorHinted = { dir: join(tmp, 'floor-hinted'), texts: [kFloorText], compileHint: true };
   step('exporting the app for the web');
   await exportWeb(root, root, app.dir);
   step('exporting the floor app (bench/floor)');
   rmSync(floor.dir, { recursive: true, force: true });
   await exportWeb(root, join(root, 'bench/floor'), floor.dir);
+  await withCompileHint(root, app.dir, appUnhinted.dir, false);
+  await withCompileHint(root, floor.dir, floorHinted.dir, true);
   const servers = [];
-  for (const target of [app, floor]) {
+  for (const target of [app, floor, appUnhinted, floorHinted]) {
     const server = await serve(target.dir, join(root, 'scripts/serve.mjs'));
     servers.push(server);
     target.url = server.url;
@@ -75,6 +111,8 @@ export async function startWeb({ root, tmp, step }) {
     browser,
     app,
     floor,
+    appUnhinted,
+    floorHinted,
     async close() {
       await browser.close().catch(() => undefined);
       for (const server of servers) server.stop();

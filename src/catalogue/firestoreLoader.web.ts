@@ -1,4 +1,5 @@
 import { retryUntilResolved } from '../shell/backoff';
+import { askedLoad, whenLinkFree } from '../shell/linkQueue';
 import { logWarning } from '../shell/log';
 import type { FirestoreModule } from './firestoreLoader.types';
 
@@ -6,41 +7,37 @@ export type { FirestoreModule } from './firestoreLoader.types';
 
 // In the browser the Firebase SDK is a large part of the download and only the
 // codes and servers screens need it, so it comes as its own chunk after start:
-// once the first screen is drawn and the browser has a moment, or at once when
-// a list asks for it.
+// once the link is free of what the user asked for after the first screen
+// (linkQueue.ts), or at once, as a download the user waits for, when a list asks.
 let loading: Promise<FirestoreModule> | null = null;
 let loaded: FirestoreModule | null = null;
 let letThrough: (() => void) | null = null;
+let asked = false;
 
 export function loadedFirestore(): FirestoreModule | null {
   return loaded;
 }
 
-/** Resolves after the frame now being drawn and the next, once the browser is idle (at most 2 s later). */
-function afterFirstScreen(): Promise<void> {
+/** Resolves when the background's turn comes, or when a list asks first. */
+function backgroundTurn(): Promise<void> {
   return new Promise((resolve) => {
     letThrough = resolve;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 0);
-      }),
-    );
+    whenLinkFree().then(resolve);
   });
 }
 
 /**
- * Resolves once the chunk has loaded; `now` skips the wait for the first
- * screen. A failed download (a dropped connection) is asked for again on the
+ * Resolves once the chunk has loaded; `now` skips the background's wait and
+ * makes the download one the user waits for. A failed download (a dropped connection) is asked for again on the
  * backoff schedule until it arrives, so the lists fill in by themselves; it
  * never rejects.
  */
 export function loadFirestore(options: { now?: boolean } = {}): Promise<FirestoreModule> {
-  loading ??= afterFirstScreen()
+  if (options.now) asked = true;
+  loading ??= backgroundTurn()
     .then(() =>
       retryUntilResolved(
-        () => import('./firestore'),
+        () => (asked ? askedLoad(() => import('./firestore')) : import('./firestore')),
         (error, waitMs) =>
           logWarning(`The database code did not load; trying again in ${waitMs / 1000} s.`, error),
       ),

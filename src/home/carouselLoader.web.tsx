@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { lazyComponent } from '../shell/lazyComponent';
+import { backgroundLoad } from '../shell/linkQueue';
 import { CarouselStill } from './carouselStill';
 import type { HomeCarousel as LiveCarousel } from './homeCarousel';
 
@@ -58,13 +59,13 @@ function Live(props: CarouselProps & { Carousel: typeof LiveCarousel }) {
 }
 
 // In the browser the carousel with its animation and gesture libraries is most of the
-// start-up code, so it comes as its own chunk after the first screen; until then its
-// first page shows as a still picture of the same size. Its first automatic move
-// comes 4 s after it runs, as on a phone.
+// start-up code, so it comes as its own chunk after the first screen, once a first tap's
+// downloads have gone (linkQueue.ts); until then its first page shows as a still picture
+// of the same size. Its first automatic move comes 4 s after it runs, as on a phone.
 const carousel = lazyComponent<CarouselProps>(
   'the home carousel',
   () =>
-    import('../animatedViews').then(
+    backgroundLoad(() => import('../animatedViews')).then(
       ({ HomeCarousel }) =>
         function LiveCarousel(props: CarouselProps) {
           return <Live {...props} Carousel={HomeCarousel} />;

@@ -74,22 +74,30 @@ export function TelaInicial() {
     else if (entry === 'information') openInformationDialog(dialogs);
     else openScreen(navigation, ScreenId.OtherApps);
   });
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // The drawer's entries are drawn the first time it starts to show (the menu button, or a
+  // swipe as it begins), not with the first screen, where nobody sees them; they stay drawn.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const drawDrawer = useCallback(() => setDrawerDrawn(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerDrawn(true);
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const drawerContent = useMemo(
-    () => (
-      // Covered by another page, an open drawer holds no focus.
-      <OverlayScope
-        active={drawerOpen && focused}
-        layer="drawer"
-        backdropLabel={kCloseMenuLabel}
-        style={styles.fill}
-      >
-        <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
-      </OverlayScope>
-    ),
-    [drawerOpen, focused, onDrawerEntry],
+    () =>
+      !drawerDrawn ? null : (
+        // Covered by another page, an open drawer holds no focus.
+        <OverlayScope
+          active={drawerOpen && focused}
+          layer="drawer"
+          backdropLabel={kCloseMenuLabel}
+          style={styles.fill}
+        >
+          <HomeDrawerContent open={drawerOpen} onSelect={onDrawerEntry} />
+        </OverlayScope>
+      ),
+    [drawerDrawn, drawerOpen, focused, onDrawerEntry],
   );
   // The carousel pauses in the render after the one that draws the dialog.
   const autoplay = useDeferredValue(focused && dialogs.count === 0);
@@ -99,6 +107,7 @@ export function TelaInicial() {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
+      onGestureStart={drawDrawer}
       drawerType="front"
       swipeEnabled={drawerSwipeEnabled(aboveAnotherPage)}
       overlayAccessibilityLabel={kCloseMenuLabel}
