@@ -4,6 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
 // The icon fonts, built into the apps so icons draw on the first frame.
 import kIconFonts from './src/shell/iconFonts.json';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+import packageJson from './package.json';
 
 // The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
@@ -28,8 +31,10 @@ const kFlag = { accepts: /^(true|false)$/, expected: 'true or false, or unset' }
 export const kAdSettingRules: Record<string, { accepts: RegExp; expected: string }> = {
   ADMOB_ANDROID_APP_ID: kAppId,
   ADMOB_IOS_APP_ID: kAppId,
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: kAdUnitId,
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: kAdUnitId,
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: kAdUnitId,
   EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S: {
     accepts: /^\d+$/,
     expected: 'a whole number of seconds, 0 or more',
@@ -37,17 +42,50 @@ export const kAdSettingRules: Record<string, { accepts: RegExp; expected: string
   EXPO_PUBLIC_ADS_MAX_CONTENT_RATING: { accepts: /^(G|PG|T|MA)$/, expected: 'one of G, PG, T, MA' },
   EXPO_PUBLIC_ADS_CHILD_DIRECTED: kFlag,
   EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: kFlag,
+  EXPO_PUBLIC_ADS_CONSENT_EVERY_START: kFlag,
+  EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA: kFlag,
+  EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID: {
+    accepts: /^[A-Za-z0-9-]{8,64}$/,
+    expected: "the hashed device id the consent SDK logs on the device (letters, digits and '-')",
+  },
 };
 
 /** What a release must carry of its own instead of the SDK's public test ids. */
 export const kReleaseAdSettings = [
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
-  'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-  'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+  'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+  'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID',
+  'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+  'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
 ] as const;
 
+// Ad units belong to one platform's AdMob app, so one value for both would ship the other's units.
+export const kRetiredAdSettings: Record<string, readonly string[]> = {
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: [
+    'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+    'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID',
+  ],
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: [
+    'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+    'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
+  ],
+};
+
+// Settings that only help a maker check the consent form, never shipped.
+const kDevelopmentOnlyAdSettings = [
+  'EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA',
+  'EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID',
+];
+
 function assertAdSettings(env: NodeJS.ProcessEnv): void {
+  for (const [old, replacements] of Object.entries(kRetiredAdSettings)) {
+    if (env[old] !== undefined) {
+      throw new Error(
+        `${old} is no longer read: an ad unit belongs to one platform's app. Set ${replacements.join(' and ')} instead.`,
+      );
+    }
+  }
   for (const [name, rule] of Object.entries(kAdSettingRules)) {
     const value = env[name];
     if (value !== undefined && !rule.accepts.test(value)) {
@@ -55,6 +93,12 @@ function assertAdSettings(env: NodeJS.ProcessEnv): void {
     }
   }
   if (!isReleaseBuild(env)) return;
+  const debug = kDevelopmentOnlyAdSettings.filter((name) => env[name] !== undefined);
+  if (debug.length > 0) {
+    throw new Error(
+      `A release build shows the consent form as it is where the user is: unset ${debug.join(', ')}.`,
+    );
+  }
   const faults = kReleaseAdSettings.flatMap((name) => {
     const value = env[name];
     if (!value) return [`set ${name}`];
@@ -62,7 +106,7 @@ function assertAdSettings(env: NodeJS.ProcessEnv): void {
   });
   if (faults.length > 0) {
     throw new Error(
-      `A release build must serve the app's own ads, not the SDK's test ads: ${faults.join('; ')} (see README, "Ads").`,
+      `A release build must serve the app's own ads, not the SDK's test ads: ${faults.join('; ')} (see docs/release.md, "AdMob").`,
     );
   }
 }
@@ -87,6 +131,63 @@ export const kRequiredFirebaseSettings = [
   'EXPO_PUBLIC_FIREBASE_APP_ID',
 ] as const;
 
+const kDefaultAppId = 'com.yorandelcodes.app';
+
+// The promotion rows built into src/promoApps.ts carry made-up App Store ids.
+const kPlaceholderAppStoreIds = ['6741200101', '6741200102', '6741200103'];
+
+function ownPromoApps(value: string | undefined): string | null {
+  if (value === undefined) return 'is unset: the built-in rows have made-up App Store ids';
+  let rows: unknown;
+  try {
+    rows = JSON.parse(value);
+  } catch {
+    return 'is not JSON (the app would fall back to the built-in rows)';
+  }
+  if (!Array.isArray(rows)) return 'is not a JSON array (the app would fall back to the built-in rows)';
+  const placeholder = rows.some(
+    (row: unknown) =>
+      typeof row === 'object' &&
+      row !== null &&
+      kPlaceholderAppStoreIds.includes(String((row as { appStoreId?: unknown }).appStoreId)),
+  );
+  return placeholder ? 'still holds a made-up App Store id of the built-in rows' : null;
+}
+
+const ownValue = (shape: RegExp, expected: string, placeholder?: string) => (value: string | undefined) => {
+  if (!value) return 'is unset';
+  if (!shape.test(value)) return `must be ${expected} (got "${value}")`;
+  return value === placeholder ? `is this repository's placeholder "${placeholder}"` : null;
+};
+
+/** What a release build must set of its own, each with what it refuses. */
+export const kReleaseIdentitySettings: readonly {
+  name: string;
+  check: (value: string | undefined) => string | null;
+}[] = [
+  {
+    name: 'EXPO_PUBLIC_ANDROID_PACKAGE',
+    check: ownValue(
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'a Java package name',
+      kDefaultAppId,
+    ),
+  },
+  {
+    name: 'EXPO_PUBLIC_IOS_BUNDLE_ID',
+    check: ownValue(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'a reverse-DNS bundle id', kDefaultAppId),
+  },
+  { name: 'EXPO_PUBLIC_PROMO_APPS', check: ownPromoApps },
+  {
+    name: 'EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL',
+    check: ownValue(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'an e-mail address'),
+  },
+  {
+    name: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    check: ownValue(/^https:\/\/[^\s/]+\.[^\s/]+(\/\S*)?$/, 'an https address'),
+  },
+];
+
 function isReleaseBuild(env: NodeJS.ProcessEnv): boolean {
   return env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
 }
@@ -101,26 +202,128 @@ function assertReleaseSettings(env: NodeJS.ProcessEnv): void {
   const missing = kRequiredFirebaseSettings.filter((name) => !env[name]);
   if (missing.length > 0) {
     throw new Error(
-      `A release build needs a Firebase project, otherwise it would ship the offline demo data. Set ${missing.join(', ')} (see README, "Real Firebase project").`,
+      `A release build needs a Firebase project, otherwise it would ship the offline demo data. Set ${missing.join(', ')} (see docs/release.md, "Firebase").`,
+    );
+  }
+  const faults = kReleaseIdentitySettings.flatMap(({ name, check }) => {
+    const fault = check(env[name]);
+    return fault ? [`${name} ${fault}`] : [];
+  });
+  if (faults.length > 0) {
+    throw new Error(
+      `A release build must carry the app's own identity, not this repository's placeholders: ${faults.join('; ')} (see docs/release.md).`,
     );
   }
 }
+
+// What the app and its libraries do with the data Apple asks about: the ads SDK's advertising
+// identifier (tracking once the user allows it), its ad and usage data, and crash reports.
+const collected = (type: string, tracking: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map(
+    (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+  ),
+});
+
+/** The app's privacy manifest (PrivacyInfo.xcprivacy). */
+export const kIosPrivacyManifest = {
+  // Our own code contacts no tracking domain; the ads SDK ships its own manifest with its domains.
+  NSPrivacyTracking: false,
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', true, ['ThirdPartyAdvertising', 'DeveloperAdvertising']),
+    collected('AdvertisingData', true, ['ThirdPartyAdvertising']),
+    collected('ProductInteraction', false, ['ThirdPartyAdvertising', 'Analytics']),
+    collected('CoarseLocation', false, ['ThirdPartyAdvertising']),
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+  ],
+  // The required-reason APIs React Native, Expo's modules, AsyncStorage and the ads SDK call.
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
+
+// expo-dev-client's keys: the development server's local-network prompt, its Bonjour service
+// and the exp+ launch scheme. A store build has no development server to find.
+const kDevClientBonjour = '_expo._tcp';
+const isDevClientScheme = (scheme: unknown) => typeof scheme === 'string' && scheme.startsWith('exp+');
+
+const withoutDevClientKeys: ConfigPlugin = (config) => {
+  const stripped = withInfoPlist(config, (plist) => {
+    const info = plist.modResults;
+    delete info.NSLocalNetworkUsageDescription;
+    const bonjour = (info.NSBonjourServices as string[] | undefined)?.filter(
+      (name) => name !== kDevClientBonjour,
+    );
+    if (bonjour?.length) info.NSBonjourServices = bonjour;
+    else delete info.NSBonjourServices;
+    const urlTypes = info.CFBundleURLTypes?.map((type) => ({
+      ...type,
+      CFBundleURLSchemes: type.CFBundleURLSchemes.filter((scheme) => !isDevClientScheme(scheme)),
+    })).filter((type) => type.CFBundleURLSchemes.length > 0);
+    if (urlTypes?.length) info.CFBundleURLTypes = urlTypes;
+    else delete info.CFBundleURLTypes;
+    return plist;
+  });
+  return withAndroidManifest(stripped, (manifest) => {
+    for (const activity of manifest.modResults.manifest.application?.[0]?.activity ?? []) {
+      activity['intent-filter'] = activity['intent-filter']?.filter(
+        (filter) => !filter.data?.some((data) => isDevClientScheme(data.$['android:scheme'])),
+      );
+    }
+    return manifest;
+  });
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   assertReleaseSettings(env);
   assertAdSettings(env);
-  return {
+  const release = isReleaseBuild(env);
+  // app.config.ts is dynamic, so EAS cannot write its project id here: it comes from the settings.
+  const easProjectId = env.EAS_PROJECT_ID;
+  const sentryDsn = env.EXPO_PUBLIC_SENTRY_DSN;
+  const expoConfig: ExpoConfig = {
     ...config,
     name: 'Yorandel Codes',
     slug: 'yorandel-codes',
-    version: '1.0.0',
+    ...(env.EAS_OWNER && { owner: env.EAS_OWNER }),
+    version: packageJson.version,
+    // An update reaches only builds of the same app version (their native code is the same).
+    runtimeVersion: { policy: 'appVersion' },
+    // Release builds look for an update at each start without waiting for it: it runs from the
+    // next start. Development builds load their JavaScript from the development server instead.
+    ...(easProjectId && {
+      updates: {
+        url: `https://u.expo.dev/${easProjectId}`,
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+      },
+    }),
+    extra: { ...(easProjectId && { eas: { projectId: easProjectId } }) },
     orientation: 'portrait',
     // Held on Android by expo-system-ui: the app has no dark theme.
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     android: {
-      package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.yorandelcodes.app',
+      package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? kDefaultAppId,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon-foreground.png',
         backgroundImage: './assets/adaptive-icon-background.png',
@@ -128,7 +331,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       blockedPermissions: kBlockedAndroidPermissions,
     },
-    ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.yorandelcodes.app' },
+    ios: {
+      bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? kDefaultAppId,
+      // Only the system's TLS: exempt, so no export compliance question at each upload.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: kIosPrivacyManifest,
+    },
     web: { bundler: 'metro', output: 'single', name: 'Yorandel Codes', lang: 'pt-BR' },
     plugins: [
       [
@@ -164,6 +372,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: kSkAdNetworkIds,
         },
       ],
+      ['expo-tracking-transparency', { userTrackingPermission: kTrackingUsageDescription }],
+      // Source maps and debug symbols go up at build time only with a DSN (and SENTRY_AUTH_TOKEN).
+      ...(sentryDsn
+        ? [
+            [
+              '@sentry/react-native/expo',
+              { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, url: 'https://sentry.io/' },
+            ] as [string, Record<string, unknown>],
+          ]
+        : []),
     ],
   };
+  return release ? withoutDevClientKeys(expoConfig) : expoConfig;
 };

@@ -10,6 +10,8 @@ const kSdkOwners = [
   { name: 'expo-web-browser', owner: 'src/shell/launchLink.ts' },
   { name: '@react-native-async-storage/async-storage', owner: 'src/catalogue/keptLists.ts' },
   { name: 'date-fns', owner: 'src/catalogue/listTimes.ts' },
+  { name: 'expo-tracking-transparency', owner: 'src/ads/trackingPermission.ts' },
+  { name: '@sentry/react-native', owner: 'src/shell/crashReports.ts' },
 ];
 
 const kSdkImportBans = kSdkOwners.map((sdk) => ({

@@ -1,7 +1,10 @@
 import { main } from './src/main';
 import { installChunkLoader } from './src/shell/chunkLoader';
+import { startCrashReports } from './src/shell/crashReports';
 import { logError } from './src/shell/log';
 
+// First, so a failing start is reported too (when a DSN is set).
+startCrashReports();
 // Before anything asks for a chunk: one that arrived broken is fetched again on the next try.
 installChunkLoader();
 

@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AdsProvider, type AdServices } from './ads/adsProvider';
 import { createAdService, createConsentService } from './ads/platformAds';
+import { createTrackingService } from './ads/trackingPermission';
 import { initializeDatabase } from './catalogue/database';
 import { TelaInicial } from './home/telaInicial';
 import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
@@ -29,7 +30,11 @@ let platformServices: AdServices | null = null;
 
 /** The real ads adapters, made once per process. */
 function defaultServices(): AdServices {
-  platformServices ??= { ads: createAdService(), consent: createConsentService() };
+  platformServices ??= {
+    ads: createAdService(),
+    consent: createConsentService(),
+    tracking: createTrackingService(),
+  };
   return platformServices;
 }
 

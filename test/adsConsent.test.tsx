@@ -4,7 +4,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { kNoAdsYet } from '../src/ads/adsSession';
+import { Platform } from 'react-native';
+
 import { createAdService, createConsentService } from '../src/ads/platformAds';
+import { createTrackingService } from '../src/ads/trackingPermission';
 import { kCardTitles, kDrawerTitles, kLoadingText, kMenuLabel, kNotLoadedWarning } from '../src/copy';
 import { MyApp } from '../src/main';
 import type { RootStackParamList } from '../src/shell/navigation';
@@ -17,7 +20,9 @@ import { advance } from './render';
 jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
 
 const kConsentFlow = ['reset', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'getConsentInfo'];
-const kAdsStart = ['setRequestConfiguration', 'initialize', 'interstitialLoad'];
+// iOS asks to track after the consent step and before the first request (Android has no prompt).
+const kTrackingPrompt = Platform.OS === 'ios' ? ['getTrackingPermissions', 'requestTrackingPermissions'] : [];
+const kAdsStart = [...kTrackingPrompt, 'setRequestConfiguration', 'initialize', 'interstitialLoad'];
 // Opening the codes screen with a loaded interstitial: shown, the next asked for, then the banner.
 const kCodesOpening = ['interstitialShow', 'interstitialLoad', 'bannerView'];
 
@@ -38,7 +43,11 @@ const stack = () => navigation.getRootState()?.routes.map((route) => route.name)
 async function start() {
   render(
     <MyApp
-      services={{ ads: createAdService(), consent: createConsentService() }}
+      services={{
+        ads: createAdService(),
+        consent: createConsentService(),
+        tracking: createTrackingService(),
+      }}
       navigationContainer={navigation}
     />,
   );
@@ -103,10 +112,42 @@ describe('consent comes first', () => {
     await settle();
     expect(nativeAds.adCalls()).toEqual([
       ...kConsentFlow,
+      ...kTrackingPrompt,
       'setRequestConfiguration',
       'initialize',
       'bannerView',
     ]);
+  });
+});
+
+describe('the tracking prompt', () => {
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ] as const)('asked once, and ads follow whatever the answer (%s)', async (_case, answer) => {
+    nativeAds.tracking.answer = answer;
+    await start();
+    expect(nativeAds.adCalls()).toEqual([...kConsentFlow, ...kAdsStart]);
+  });
+
+  test.each(['granted', 'denied'] as const)('already %s: not asked again', async (status) => {
+    nativeAds.tracking.status = status;
+    await start();
+    const asked = Platform.OS === 'ios' ? ['getTrackingPermissions'] : [];
+    expect(nativeAds.adCalls()).toEqual([
+      ...kConsentFlow,
+      ...asked,
+      'setRequestConfiguration',
+      'initialize',
+      'interstitialLoad',
+    ]);
+  });
+
+  test('never asked where the consent SDK allows no ads', async () => {
+    nativeAds.consent.infoUpdate = kConsent.required;
+    nativeAds.consent.form = kConsent.required;
+    await start();
+    expect(nativeAds.adCalls()).toEqual(kConsentFlow);
   });
 });
 

@@ -2,8 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 
 import buildConfig, {
   kAdSettingRules,
+  kIosPrivacyManifest,
   kReleaseAdSettings,
+  kReleaseIdentitySettings,
   kRequiredFirebaseSettings,
+  kRetiredAdSettings,
   kTrackingUsageDescription,
 } from '../app.config';
 import { readAdUnitId, readContentRating, readOptionalFlag, readSeconds } from '../src/ads/adSettings';
@@ -14,15 +17,36 @@ const kFirebase = Object.fromEntries(kRequiredFirebaseSettings.map((name) => [na
 const kOwnAds = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
 };
 const kTestIds = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
-  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/4411468910',
 };
+// The app's own identity, as a release carries it.
+const kOwnIdentity = {
+  EXPO_PUBLIC_ANDROID_PACKAGE: 'br.com.exemplo.codigos',
+  EXPO_PUBLIC_IOS_BUNDLE_ID: 'br.com.exemplo.codigos',
+  EXPO_PUBLIC_PROMO_APPS: JSON.stringify([
+    {
+      name: 'Outro',
+      pitch: 'Um app.',
+      packageId: 'br.com.exemplo.outro',
+      appStoreId: '1234567890',
+      imageUrl: 'https://exemplo.com.br/outro.jpg',
+    },
+  ]),
+  EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'contato@exemplo.com.br',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://exemplo.com.br/privacidade.html',
+};
+const kOwnRelease = { ...kFirebase, ...kOwnAds, ...kOwnIdentity };
 
 function configWith(env: Record<string, string>): ExpoConfig {
   const saved = { ...process.env };
@@ -30,6 +54,11 @@ function configWith(env: Record<string, string>): ExpoConfig {
     for (const key of [
       ...kRequiredFirebaseSettings,
       ...Object.keys(kAdSettingRules),
+      ...Object.keys(kRetiredAdSettings),
+      ...Object.keys(kOwnIdentity),
+      'EAS_PROJECT_ID',
+      'EAS_OWNER',
+      'EXPO_PUBLIC_SENTRY_DSN',
       'APP_VARIANT',
       'EAS_BUILD_PROFILE',
       'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
@@ -75,25 +104,24 @@ describe('app config', () => {
     ['a development build without Firebase settings (demo mode)', {}, null],
     [
       'a release build with the Firebase settings and its own ads',
-      { APP_VARIANT: 'release', ...kFirebase, ...kOwnAds },
+      { APP_VARIANT: 'release', ...kOwnRelease },
       null,
     ],
     [
       'a release build without Firebase settings',
-      { APP_VARIANT: 'release', ...kOwnAds },
+      { APP_VARIANT: 'release', ...kOwnAds, ...kOwnIdentity },
       /EXPO_PUBLIC_FIREBASE_API_KEY/,
     ],
     [
       'an EAS production build missing one setting',
-      { EAS_BUILD_PROFILE: 'production', ...kFirebase, ...kOwnAds, EXPO_PUBLIC_FIREBASE_APP_ID: '' },
+      { EAS_BUILD_PROFILE: 'production', ...kOwnRelease, EXPO_PUBLIC_FIREBASE_APP_ID: '' },
       /EXPO_PUBLIC_FIREBASE_APP_ID/,
     ],
     [
       'a release build pointed at an emulator',
       {
         APP_VARIANT: 'release',
-        ...kFirebase,
-        ...kOwnAds,
+        ...kOwnRelease,
         EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
       },
       /EMULATOR_HOST/,
@@ -106,11 +134,11 @@ describe('app config', () => {
   test("the EAS production profile's own settings make a release build: it stops without Firebase", () => {
     const production: Record<string, string> = easJson.build.production.env;
     expect(() => configWith(production)).toThrow(/EXPO_PUBLIC_FIREBASE_API_KEY/);
-    expect(configWith({ ...production, ...kFirebase, ...kOwnAds }).name).toBe(kAppTitle);
+    expect(configWith({ ...production, ...kOwnRelease }).name).toBe(kAppTitle);
   });
 
-  const kRelease = { APP_VARIANT: 'release', ...kFirebase };
-  const kProduction = { EAS_BUILD_PROFILE: 'production', ...kFirebase };
+  const kRelease = { APP_VARIANT: 'release', ...kFirebase, ...kOwnIdentity };
+  const kProduction = { EAS_BUILD_PROFILE: 'production', ...kFirebase, ...kOwnIdentity };
   test.each(
     kReleaseAdSettings.flatMap((setting) => [
       [`${setting} missing`, { ...kRelease, ...kOwnAds, [setting]: undefined }, `set ${setting}`],
@@ -137,9 +165,14 @@ describe('app config', () => {
   const kReaders: Record<string, ((value: string) => unknown) | null> = {
     ADMOB_ANDROID_APP_ID: null,
     ADMOB_IOS_APP_ID: null,
-    EXPO_PUBLIC_BANNER_AD_UNIT_ID: (value) => readAdUnitId('EXPO_PUBLIC_BANNER_AD_UNIT_ID', value, ''),
-    EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: (value) =>
-      readAdUnitId('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', value, ''),
+    ...Object.fromEntries(
+      [
+        'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+        'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID',
+        'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+        'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
+      ].map((setting) => [setting, (value: string) => readAdUnitId(setting, value, '')]),
+    ),
     EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S: (value) =>
       readSeconds('EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S', value, 60),
     EXPO_PUBLIC_ADS_MAX_CONTENT_RATING: (value) =>
@@ -147,20 +180,38 @@ describe('app config', () => {
     EXPO_PUBLIC_ADS_CHILD_DIRECTED: (value) => readOptionalFlag('EXPO_PUBLIC_ADS_CHILD_DIRECTED', value),
     EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: (value) =>
       readOptionalFlag('EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', value),
+    EXPO_PUBLIC_ADS_CONSENT_EVERY_START: (value) =>
+      readOptionalFlag('EXPO_PUBLIC_ADS_CONSENT_EVERY_START', value),
+    EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA: (value) =>
+      readOptionalFlag('EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA', value),
+    EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID: null,
   };
   const kCases: [setting: string, good: string[], bad: string[]][] = [
     ['ADMOB_ANDROID_APP_ID', [kOwnAds.ADMOB_ANDROID_APP_ID], ['', 'ca-app-pub-1234567890123456/1234567890']],
     ['ADMOB_IOS_APP_ID', [kOwnAds.ADMOB_IOS_APP_ID], ['ca-app-pub-123~456']],
     [
-      'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-      [kOwnAds.EXPO_PUBLIC_BANNER_AD_UNIT_ID],
+      'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+      [kOwnAds.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID],
       ['', kOwnAds.ADMOB_ANDROID_APP_ID],
     ],
-    ['EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', [kTestIds.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID], ['banner']],
+    ['EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', [kTestIds.EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID], ['', 'banner']],
+    [
+      'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+      [kTestIds.EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID],
+      ['banner'],
+    ],
+    [
+      'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
+      [kOwnAds.EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID],
+      [kOwnAds.ADMOB_IOS_APP_ID],
+    ],
     ['EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S', ['0', '60', '600'], ['', '-1', '2.5', '1m']],
     ['EXPO_PUBLIC_ADS_MAX_CONTENT_RATING', ['G', 'PG', 'T', 'MA'], ['', 't', 'R', 'PG-13']],
     ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', ['true', 'false'], ['', 'yes', '1', 'TRUE']],
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', ['true', 'false'], ['no']],
+    ['EXPO_PUBLIC_ADS_CONSENT_EVERY_START', ['true', 'false'], ['', 'keep']],
+    ['EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA', ['true', 'false'], ['EEA']],
+    ['EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID', ['33BE2250B43518CCDA7DE426D04EE231'], ['', 'an id; rm -rf']],
   ];
   test('every ads setting is covered below', () => {
     expect(kCases.map(([setting]) => setting).sort()).toEqual(Object.keys(kAdSettingRules).sort());
@@ -181,4 +232,118 @@ describe('app config', () => {
       if (app) expect(() => app(value)).toThrow(setting);
     }
   });
+});
+
+// Every setting a release must carry of its own: missing or at this repository's placeholder, the
+// build stops with the setting's name.
+describe('release guard', () => {
+  const kBuiltInPromoRow = {
+    name: 'Códigos de Veltharion',
+    pitch: 'x',
+    packageId: 'com.yorandelcodes.veltharion',
+    appStoreId: '6741200101',
+    imageUrl: 'https://yorandelcodes.com/promo/veltharion.jpg',
+  };
+  const kRefused: [setting: string, value: string | undefined, why: RegExp][] = [
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', undefined, /unset/],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'com.yorandelcodes.app', /placeholder/],
+    ['EXPO_PUBLIC_ANDROID_PACKAGE', 'br.com.exemplo-codigos', /Java package/],
+    ['EXPO_PUBLIC_IOS_BUNDLE_ID', undefined, /unset/],
+    ['EXPO_PUBLIC_IOS_BUNDLE_ID', 'com.yorandelcodes.app', /placeholder/],
+    ['EXPO_PUBLIC_IOS_BUNDLE_ID', 'codigos', /bundle id/],
+    ['EXPO_PUBLIC_PROMO_APPS', undefined, /made-up App Store ids/],
+    ['EXPO_PUBLIC_PROMO_APPS', JSON.stringify([kBuiltInPromoRow]), /made-up App Store id/],
+    ['EXPO_PUBLIC_PROMO_APPS', '[{', /not JSON/],
+    ['EXPO_PUBLIC_PROMO_APPS', '{}', /not a JSON array/],
+    ['EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL', undefined, /unset/],
+    ['EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL', 'contato', /e-mail/],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', undefined, /unset/],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'http://exemplo.com.br/privacidade.html', /https/],
+  ];
+
+  test('every identity setting is covered below', () => {
+    expect([...new Set(kRefused.map(([setting]) => setting))].sort()).toEqual(
+      kReleaseIdentitySettings.map(({ name }) => name).sort(),
+    );
+  });
+
+  test.each(kRefused)('%s=%p is refused (%p)', (setting, value, why) => {
+    const env: Record<string, string> = { APP_VARIANT: 'release', ...kOwnRelease };
+    if (value === undefined) delete env[setting];
+    else env[setting] = value;
+    expect(() => configWith(env)).toThrow(setting);
+    expect(() => configWith(env)).toThrow(why);
+    // A development build takes the same values (or their defaults) without a word.
+    delete env.APP_VARIANT;
+    expect(() => configWith(env)).not.toThrow();
+  });
+
+  test('one message names every fault at once', () => {
+    const env: Record<string, string> = { APP_VARIANT: 'release', ...kFirebase, ...kOwnAds };
+    const names = kReleaseIdentitySettings.map(({ name }) => name);
+    expect(() => configWith(env)).toThrow(new RegExp(names.join('.*')));
+  });
+
+  test.each(Object.entries(kRetiredAdSettings))(
+    'the one-for-both %s is refused in any build, naming its per-platform settings',
+    (old, replacements) => {
+      for (const env of [{}, { APP_VARIANT: 'release', ...kOwnRelease }]) {
+        const build = () => configWith({ ...env, [old]: 'ca-app-pub-1234567890123456/1111111111' });
+        expect(build).toThrow(old);
+        for (const name of replacements) expect(build).toThrow(name);
+      }
+    },
+  );
+
+  test.each([
+    ['EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA', 'true'],
+    ['EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID', '33BE2250B43518CCDA7DE426D04EE231'],
+  ])('%s shows the EEA form in development builds only', (setting, value) => {
+    expect(() => configWith({ [setting]: value })).not.toThrow();
+    expect(() => configWith({ APP_VARIANT: 'release', ...kOwnRelease, [setting]: value })).toThrow(setting);
+  });
+});
+
+describe('store-facing config', () => {
+  test('the EAS project, owner and update channel come from the settings', () => {
+    const config = configWith({ EAS_PROJECT_ID: 'f6b6f1c2-0000-4000-8000-000000000001', EAS_OWNER: 'maker' });
+    expect(config.owner).toBe('maker');
+    expect(config.extra?.eas).toEqual({ projectId: 'f6b6f1c2-0000-4000-8000-000000000001' });
+    expect(config.updates?.url).toBe('https://u.expo.dev/f6b6f1c2-0000-4000-8000-000000000001');
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    // Without a project there is nowhere to look for updates.
+    expect(configWith({}).updates).toBeUndefined();
+    expect(configWith({}).owner).toBeUndefined();
+  });
+
+  test('every EAS build profile publishes to its own update channel', () => {
+    const profiles = easJson.build as Record<string, { channel?: string }>;
+    const channels = Object.values(profiles).map((profile) => profile.channel);
+    expect(channels.every((channel) => typeof channel === 'string')).toBe(true);
+    expect(new Set(channels).size).toBe(channels.length);
+  });
+
+  test('crash reports build in their plugin only with a DSN', () => {
+    const plugins = (config: ExpoConfig) =>
+      (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+    expect(plugins(configWith({}))).not.toContain('@sentry/react-native/expo');
+    expect(plugins(configWith({ EXPO_PUBLIC_SENTRY_DSN: 'https://k@o1.ingest.sentry.io/1' }))).toContain(
+      '@sentry/react-native/expo',
+    );
+  });
+
+  test('the privacy manifest declares the advertising id as tracking data, and no tracking of our own', () => {
+    expect(kIosPrivacyManifest.NSPrivacyTracking).toBe(false);
+    const deviceId = kIosPrivacyManifest.NSPrivacyCollectedDataTypes.find(
+      (type) => type.NSPrivacyCollectedDataType === 'NSPrivacyCollectedDataTypeDeviceID',
+    );
+    expect(deviceId?.NSPrivacyCollectedDataTypeTracking).toBe(true);
+  });
+});
+
+test('local settings files stay out of git, and so out of EAS uploads', () => {
+  const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+  const files = ['.env.local', '.env.production.local'];
+  const run = spawnSync('git', ['check-ignore', ...files], { encoding: 'utf8' });
+  expect(run.stdout.trim().split('\n')).toEqual(files);
 });

@@ -13,9 +13,12 @@ import {
   pngHeader,
   prebuild,
   readAndroidManifest,
+  readExpoPlist,
   readInfoPlist,
+  readPrivacyManifest,
   removeCopy,
   templateFile,
+  templateWarnings,
   type AndroidManifest,
 } from './nativeProjects';
 import { kTrackingUsageDescription } from '../src/copy';
@@ -33,16 +36,21 @@ const kRes = 'android/app/src/main/res';
 let dir = '';
 let manifest: AndroidManifest;
 let info: PlistObject;
+let output = '';
 
 beforeAll(async () => {
   dir = copyOfRepository();
-  prebuild(dir, kSettings);
+  output = prebuild(dir, kSettings);
   manifest = await readAndroidManifest(dir);
   info = readInfoPlist(dir);
 }, 240_000);
 
 afterAll(() => {
   if (dir) removeCopy(dir);
+});
+
+test('the native template is the installed SDK’s own: prebuild warns about nothing', () => {
+  expect(templateWarnings(output)).toEqual([]);
 });
 
 const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
@@ -72,9 +80,10 @@ describe('Android project', () => {
     ).toBe(kSettings.ADMOB_ANDROID_APP_ID);
   });
 
-  test('asks for the internet only, and removes what libraries would merge in, but not what ads need', () => {
+  test('asks for the internet and the ad id only, and removes what libraries would merge in, but not what ads need', () => {
     const { requested, removed } = permissions();
-    expect(requested).toEqual(['android.permission.INTERNET']);
+    // The tracking-prompt module declares the ad id the ads SDK merges in anyway.
+    expect(requested).toEqual(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']);
     expect(removed).toEqual(
       [
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -84,11 +93,7 @@ describe('Android project', () => {
       ].sort(),
     );
     // The ads SDK brings these in through its own manifest; blocking one would break ads.
-    for (const kept of [
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.WAKE_LOCK',
-      'com.google.android.gms.permission.AD_ID',
-    ]) {
+    for (const kept of ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK']) {
       expect(removed).not.toContain(kept);
     }
   });
@@ -207,6 +212,121 @@ describe('iOS project', () => {
   test('asks to track in Portuguese and lists the ad networks', () => {
     expect(iosAdKeyProblems(info)).toEqual([]);
     expect(info.NSUserTrackingUsageDescription).toBe(kTrackingUsageDescription);
+  });
+});
+
+// A store build, with every release setting the guard asks for.
+describe('production config', () => {
+  const kRelease = {
+    ...kSettings,
+    EAS_BUILD_PROFILE: 'production',
+    EAS_PROJECT_ID: '6a1f0c4e-2b7d-4e9a-9c3f-5d8e7b6a4c21',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'project',
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'app',
+    EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+    EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+    EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+    EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+    EXPO_PUBLIC_ANDROID_PACKAGE: 'br.com.exemplo.codigos',
+    EXPO_PUBLIC_IOS_BUNDLE_ID: 'br.com.exemplo.codigos.ios',
+    EXPO_PUBLIC_PROMO_APPS: '[]',
+    EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'contato@exemplo.com.br',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://exemplo.com.br/privacidade.html',
+  };
+  let releaseDir = '';
+  let releaseInfo: PlistObject;
+  let releaseManifest: AndroidManifest;
+  let releaseOutput = '';
+
+  beforeAll(async () => {
+    releaseDir = copyOfRepository();
+    releaseOutput = prebuild(releaseDir, kRelease);
+    releaseInfo = readInfoPlist(releaseDir);
+    releaseManifest = await readAndroidManifest(releaseDir);
+  }, 240_000);
+
+  afterAll(() => {
+    if (releaseDir) removeCopy(releaseDir);
+  });
+
+  const schemes = (plistInfo: PlistObject) =>
+    ((plistInfo.CFBundleURLTypes ?? []) as PlistObject[]).flatMap(
+      (type) => type.CFBundleURLSchemes as string[],
+    );
+  const androidSchemes = (androidManifest: AndroidManifest) =>
+    (androidManifest.manifest.application?.[0]?.activity ?? []).flatMap((activity) =>
+      (activity['intent-filter'] ?? []).flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      ),
+    );
+
+  test('prebuild warns about nothing', () => {
+    expect(templateWarnings(releaseOutput)).toEqual([]);
+  });
+
+  test('carries no development client keys; a development build still does', () => {
+    for (const key of ['NSLocalNetworkUsageDescription', 'NSBonjourServices']) {
+      expect(releaseInfo).not.toHaveProperty(key);
+      expect(info).toHaveProperty(key);
+    }
+    expect(schemes(releaseInfo).filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+    expect(schemes(info).some((scheme) => scheme.startsWith('exp+'))).toBe(true);
+    expect(androidSchemes(releaseManifest).filter((scheme) => scheme?.startsWith('exp+'))).toEqual([]);
+    expect(androidSchemes(manifest).some((scheme) => scheme?.startsWith('exp+'))).toBe(true);
+  });
+
+  test('says it uses only exempt encryption, and keeps the ad keys', () => {
+    expect(releaseInfo.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(iosAdKeyProblems(releaseInfo)).toEqual([]);
+  });
+
+  test('each platform carries its own ads app and identity', () => {
+    expect(releaseInfo.GADApplicationIdentifier).toBe(kRelease.ADMOB_IOS_APP_ID);
+    expect(
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        releaseManifest,
+        'com.google.android.gms.ads.APPLICATION_ID',
+      ),
+    ).toBe(kRelease.ADMOB_ANDROID_APP_ID);
+    expect(fs.readFileSync(path.join(releaseDir, 'android/app/build.gradle'), 'utf8')).toContain(
+      `applicationId '${kRelease.EXPO_PUBLIC_ANDROID_PACKAGE}'`,
+    );
+    expect(
+      fs.readFileSync(path.join(releaseDir, 'ios', 'YorandelCodes.xcodeproj', 'project.pbxproj'), 'utf8'),
+    ).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${kRelease.EXPO_PUBLIC_IOS_BUNDLE_ID}";`);
+  });
+
+  test('ships a privacy manifest: the advertising id tracks, the required-reason APIs have reasons', () => {
+    const privacy = readPrivacyManifest(releaseDir);
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    const collected = privacy.NSPrivacyCollectedDataTypes as PlistObject[];
+    const deviceId = collected.find(
+      (type) => type.NSPrivacyCollectedDataType === 'NSPrivacyCollectedDataTypeDeviceID',
+    );
+    expect(deviceId).toMatchObject({
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypeLinked: false,
+    });
+    const apis = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as PlistObject[]).map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    for (const category of ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace']) {
+      expect(
+        (apis[`NSPrivacyAccessedAPICategory${category}`] as string[] | undefined)?.length,
+      ).toBeGreaterThan(0);
+    }
+  });
+
+  test('looks for updates of its own app version on the EAS project; a development build has none', () => {
+    const expo = readExpoPlist(releaseDir);
+    expect(expo.EXUpdatesURL).toBe(`https://u.expo.dev/${kRelease.EAS_PROJECT_ID}`);
+    expect(expo.EXUpdatesRuntimeVersion).toBe(require('../package.json').version);
+    expect(expo.EXUpdatesLaunchWaitMs).toBe(0);
+    expect(readExpoPlist(dir).EXUpdatesURL).toBeUndefined();
   });
 });
 

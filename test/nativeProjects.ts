@@ -47,7 +47,7 @@ export function removeCopy(dir: string): void {
  * Runs `expo prebuild` for both platforms in `dir` with the given build settings.
  * Offline: the template is the one inside the installed expo package.
  */
-export function prebuild(dir: string, settings: Record<string, string>): void {
+export function prebuild(dir: string, settings: Record<string, string>): string {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // A release flag from the caller's shell would make the config demand Firebase settings.
   delete env.APP_VARIANT;
@@ -60,6 +60,28 @@ export function prebuild(dir: string, settings: Record<string, string>): void {
   if (run.status !== 0) {
     throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
   }
+  return `${run.stdout}\n${run.stderr}`;
+}
+
+/**
+ * What prebuild warns about the template it unpacked: a template of another SDK
+ * (`Using expo@x instead of recommended expo@y`) writes native projects that do not
+ * match the installed libraries.
+ */
+export function templateWarnings(output: string): string[] {
+  return output.split('\n').filter((line) => /instead of recommended|warning/i.test(line));
+}
+
+export function readPrivacyManifest(dir: string): PlistObject {
+  return plist.parse(
+    fs.readFileSync(path.join(iosAppFolder(dir), 'PrivacyInfo.xcprivacy'), 'utf8'),
+  ) as PlistObject;
+}
+
+export function readExpoPlist(dir: string): PlistObject {
+  return plist.parse(
+    fs.readFileSync(path.join(iosAppFolder(dir), 'Supporting', 'Expo.plist'), 'utf8'),
+  ) as PlistObject;
 }
 
 export function readAndroidManifest(dir: string): Promise<AndroidManifest> {

@@ -7,15 +7,16 @@ import { AppProviders, MyApp } from '../src/main';
 import type { AdServices } from '../src/ads/adsProvider';
 import { dispatchBack } from '../src/shell/backStack';
 import type { RootStackParamList, ScreenId } from '../src/shell/navigation';
-import { ScriptedAdService, ScriptedConsent } from './fakes/scriptedAds';
+import { ScriptedAdService, ScriptedConsent, ScriptedTracking } from './fakes/scriptedAds';
 
 export interface TestServices extends AdServices {
   readonly ads: ScriptedAdService;
   readonly consent: ScriptedConsent;
+  readonly tracking: ScriptedTracking;
 }
 
 export function fakeServices(): TestServices {
-  return { ads: new ScriptedAdService(), consent: new ScriptedConsent() };
+  return { ads: new ScriptedAdService(), consent: new ScriptedConsent(), tracking: new ScriptedTracking() };
 }
 
 /** Renders `ui` inside the app's providers, with scripted ads and consent. */

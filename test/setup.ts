@@ -15,6 +15,10 @@ jest.mock(
   '../node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent',
   () => require('./fakes/nativeAds').bannerViewSpec,
 );
+jest.mock(
+  '../node_modules/expo-tracking-transparency/build/ExpoTrackingTransparency',
+  () => require('./fakes/nativeAds').trackingNativeModule,
+);
 beforeEach(() => nativeAds.reset());
 
 configure({ asyncUtilTimeout: 5000 });

@@ -86,3 +86,12 @@ export interface ConsentService {
   /** Opens the form where the user changes their choice; `done` with what the SDK says after it. */
   showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void;
 }
+
+/**
+ * The system's permission to track across apps (App Tracking Transparency on iOS). Where
+ * there is no such prompt the platform answers at once.
+ */
+export interface TrackingService {
+  /** Asks the user when they have not answered yet; then `done`, once, whatever the answer or failure. */
+  askIfUndetermined(done: () => void): void;
+}

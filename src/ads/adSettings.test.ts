@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { readAdUnitId, readContentRating, readOptionalFlag, readSeconds } from './adSettings';
 
 const kTestUnit = 'ca-app-pub-3940256099942544/1033173712';
@@ -31,21 +33,43 @@ describe('ad unit settings', () => {
     expect(() => readAdUnitId(kSetting, value, kTestUnit)).toThrow(kSetting);
     expect(() => readAdUnitId(kSetting, value, kTestUnit)).toThrow(detail);
   });
+});
 
-  test.each(['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'])(
-    'the app refuses to start with %s empty',
-    (setting) => {
-      const env = process.env;
-      const saved = env[setting];
-      env[setting] = '';
-      try {
-        expect(() => jest.isolateModules(() => require('./adSettings'))).toThrow(setting);
-      } finally {
-        if (saved === undefined) delete env[setting];
-        else env[setting] = saved;
-      }
-    },
-  );
+// Each platform reads only its own units: a value meant for the other platform's AdMob app never ships.
+describe('ad units per platform', () => {
+  const own = Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
+  const other = Platform.OS === 'ios' ? 'ANDROID' : 'IOS';
+  const kUnits = {
+    [`EXPO_PUBLIC_${own}_BANNER_AD_UNIT_ID`]: 'ca-app-pub-1234567890123456/1111111111',
+    [`EXPO_PUBLIC_${own}_INTERSTITIAL_AD_UNIT_ID`]: 'ca-app-pub-1234567890123456/2222222222',
+    [`EXPO_PUBLIC_${other}_BANNER_AD_UNIT_ID`]: 'ca-app-pub-1234567890123456/3333333333',
+    [`EXPO_PUBLIC_${other}_INTERSTITIAL_AD_UNIT_ID`]: 'ca-app-pub-1234567890123456/4444444444',
+  };
+
+  function loadWith(env: Record<string, string>): typeof import('./adSettings') {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let loaded!: typeof import('./adSettings');
+      jest.isolateModules(() => (loaded = require('./adSettings')));
+      return loaded;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  test("this platform's units, not the other's", () => {
+    const settings = loadWith(kUnits);
+    expect(settings.kBannerAdUnitId).toBe(kUnits[`EXPO_PUBLIC_${own}_BANNER_AD_UNIT_ID`]);
+    expect(settings.kInterstitialAdUnitId).toBe(kUnits[`EXPO_PUBLIC_${own}_INTERSTITIAL_AD_UNIT_ID`]);
+  });
+
+  test.each(['BANNER', 'INTERSTITIAL'])('the app refuses to start with its %s unit empty', (kind) => {
+    const setting = `EXPO_PUBLIC_${own}_${kind}_AD_UNIT_ID`;
+    expect(() => loadWith({ [setting]: '' })).toThrow(setting);
+    // The other platform's setting is not even read here.
+    expect(() => loadWith({ [`EXPO_PUBLIC_${other}_${kind}_AD_UNIT_ID`]: '' })).not.toThrow();
+  });
 });
 
 describe('audience and pace settings', () => {

@@ -21,24 +21,37 @@ export function readAdUnitId(setting: string, value: string | undefined, testUni
   return value;
 }
 
-// Only literal process.env.EXPO_PUBLIC_* reads are compiled in.
-export const kBannerAdUnitId: string = readAdUnitId(
-  'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-  process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
-  Platform.select({
-    ios: 'ca-app-pub-3940256099942544/2934735716',
-    default: 'ca-app-pub-3940256099942544/6300978111',
-  }),
-);
+// Only literal process.env.EXPO_PUBLIC_* reads are compiled in. An ad unit belongs to one
+// platform's AdMob app, so each platform reads its own settings.
+export const kBannerAdUnitId: string = Platform.select({
+  ios: () =>
+    readAdUnitId(
+      'EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID',
+      process.env.EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/2934735716',
+    ),
+  default: () =>
+    readAdUnitId(
+      'EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID',
+      process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/6300978111',
+    ),
+})();
 
-export const kInterstitialAdUnitId: string = readAdUnitId(
-  'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
-  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-  Platform.select({
-    ios: 'ca-app-pub-3940256099942544/4411468910',
-    default: 'ca-app-pub-3940256099942544/1033173712',
-  }),
-);
+export const kInterstitialAdUnitId: string = Platform.select({
+  ios: () =>
+    readAdUnitId(
+      'EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID',
+      process.env.EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/4411468910',
+    ),
+  default: () =>
+    readAdUnitId(
+      'EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+      process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      'ca-app-pub-3940256099942544/1033173712',
+    ),
+})();
 
 const kContentRatings: readonly MaxAdContentRating[] = ['G', 'PG', 'T', 'MA'];
 
@@ -78,6 +91,30 @@ export const kAdAudience: AdAudience = {
     'EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT',
     process.env.EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT,
   ),
+};
+
+/**
+ * How the consent flow starts. By default the stored choice is forgotten at every start, so
+ * the user is asked again; `keepStoredChoice` keeps it (the consent SDK's own advice), the
+ * drawer's "Privacidade e anúncios" being the way to change it. The debug geography and the
+ * test device only exist in development builds (a release build refuses them).
+ */
+export interface ConsentSettings {
+  readonly askEveryStart: boolean;
+  readonly debugEea: boolean;
+  readonly testDeviceId: string;
+}
+
+export const kConsentSettings: ConsentSettings = {
+  askEveryStart:
+    readOptionalFlag(
+      'EXPO_PUBLIC_ADS_CONSENT_EVERY_START',
+      process.env.EXPO_PUBLIC_ADS_CONSENT_EVERY_START,
+    ) ?? true,
+  debugEea:
+    readOptionalFlag('EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA', process.env.EXPO_PUBLIC_ADS_CONSENT_DEBUG_EEA) ??
+    false,
+  testDeviceId: process.env.EXPO_PUBLIC_ADS_CONSENT_TEST_DEVICE_ID ?? '',
 };
 
 /** The least time between two shown interstitials, app-wide; 0 shows one at every opening. */

@@ -8,14 +8,15 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { AdService, ConsentService } from './adService';
-import { kAdAudience, kInterstitialMinIntervalS } from './adSettings';
+import type { AdService, ConsentService, TrackingService } from './adService';
+import { kAdAudience, kConsentSettings, kInterstitialMinIntervalS } from './adSettings';
 import { AdsSession } from './adsSession';
 
 /** The ads SDK and its consent form, as the app talks to them. */
 export interface AdServices {
   readonly ads: AdService;
   readonly consent: ConsentService;
+  readonly tracking: TrackingService;
 }
 
 interface AdsContextValue extends AdServices {
@@ -25,13 +26,15 @@ interface AdsContextValue extends AdServices {
 const AdsContext = createContext<AdsContextValue | null>(null);
 
 /**
- * Hands the ads services to the screens, runs the consent flow at every start
- * (ads are requested only after it) and draws the platform's own
+ * Hands the ads services to the screens, runs the consent flow at start (ads
+ * are requested only after it and, on iOS, the tracking prompt) and draws the platform's own
  * interstitials over everything inside it.
  */
 export function AdsProvider(props: { services: AdServices; children: ReactNode }) {
   const { services } = props;
-  const [session] = useState(() => new AdsSession(services, kAdAudience, kInterstitialMinIntervalS));
+  const [session] = useState(
+    () => new AdsSession(services, kAdAudience, kInterstitialMinIntervalS, undefined, kConsentSettings),
+  );
   useEffect(() => session.start(), [session]);
   const value = useMemo(() => ({ ...services, session }), [services, session]);
   const OverlayHost = services.ads.OverlayHost;

@@ -1,6 +1,7 @@
 import { logDebug } from '../shell/log';
 import type { AdAudience, ConsentOutcome, InterstitialHandle } from './adService';
 import type { AdServices } from './adsProvider';
+import type { ConsentSettings } from './adSettings';
 import { InterstitialPacer, type SharedInterstitials } from './interstitialPacing';
 
 export interface AdsSessionState {
@@ -12,11 +13,14 @@ export interface AdsSessionState {
 
 export const kNoAdsYet = 'Ads: the consent SDK does not allow ad requests; none are made.';
 
+const kAskEveryStart: ConsentSettings = { askEveryStart: true, debugEea: false, testDeviceId: '' };
+
 /**
  * One run of the app's ads. Consent comes first: the stored decision is
- * forgotten, the consent SDK is asked (and shows its form if it must), and
- * only when it allows ad requests is the SDK told the audience, started, and
- * the slots let loose.
+ * forgotten (unless the maker keeps it), the consent SDK is asked (and shows
+ * its form if it must), and only when it allows ad requests is the tracking
+ * permission asked for where it is still open (iOS), then the SDK told the
+ * audience, started, and the slots let loose.
  */
 export class AdsSession implements SharedInterstitials {
   readonly pacer: InterstitialPacer;
@@ -32,6 +36,7 @@ export class AdsSession implements SharedInterstitials {
     private readonly audience: AdAudience,
     minIntervalS: number,
     clock?: () => number,
+    private readonly consentSettings: ConsentSettings = kAskEveryStart,
   ) {
     this.pacer = new InterstitialPacer(minIntervalS * 1000, clock);
   }
@@ -41,9 +46,13 @@ export class AdsSession implements SharedInterstitials {
     const run = {};
     this.run = run;
     const { consent } = this.services;
-    consent.reset();
+    if (this.consentSettings.askEveryStart) consent.reset();
     consent.gather(
-      { testMode: false, testDeviceId: '', underAgeOfConsent: this.audience.underAgeOfConsent },
+      {
+        testMode: this.consentSettings.debugEea,
+        testDeviceId: this.consentSettings.testDeviceId,
+        underAgeOfConsent: this.audience.underAgeOfConsent,
+      },
       (outcome) => {
         if (this.run === run) this.apply(outcome);
       },
@@ -82,16 +91,21 @@ export class AdsSession implements SharedInterstitials {
 
   private apply(outcome: ConsentOutcome): void {
     if (outcome.canRequestAds && !this.sdkStarted) {
-      // Told once, before the first request.
       this.sdkStarted = true;
-      this.services.ads.initialize(this.audience);
+      // Before the first request, and told once.
+      this.services.tracking.askIfUndetermined(() => {
+        if (!this.run) return;
+        this.services.ads.initialize(this.audience);
+        this.update({ adsAllowed: true });
+      });
     }
     if (!outcome.canRequestAds && !this.state.adsAllowed) logDebug(kNoAdsYet);
     // Once answered, the consent SDK does not take its permission back within a run.
-    const next: AdsSessionState = {
-      adsAllowed: this.state.adsAllowed || outcome.canRequestAds,
-      privacyOptionsRequired: outcome.privacyOptionsRequired,
-    };
+    this.update({ privacyOptionsRequired: outcome.privacyOptionsRequired });
+  }
+
+  private update(change: Partial<AdsSessionState>): void {
+    const next: AdsSessionState = { ...this.state, ...change };
     if (
       next.adsAllowed === this.state.adsAllowed &&
       next.privacyOptionsRequired === this.state.privacyOptionsRequired

@@ -1,7 +1,8 @@
 /**
  * The app's one logger. Debug lines, warnings and errors go to the console in
  * development builds and nowhere in release builds or tests, unless a sink is
- * set (a test that asks, or a crash reporter later on).
+ * set (a test that asks). Listeners (the crash reporter) hear every entry in
+ * every build, whatever the sink.
  */
 type LogLevel = 'debug' | 'warn' | 'error';
 
@@ -34,11 +35,22 @@ export function setLogSink(next: LogSink | null): LogSink | null {
   return previous;
 }
 
+const listeners = new Set<LogSink>();
+
+/** Hands every later entry to `listener` as well; returns its removal. */
+export function addLogListener(listener: LogSink): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 function write(level: LogLevel, message: string, error?: unknown): void {
-  try {
-    sink?.(error === undefined ? { level, message } : { level, message, error });
-  } catch {
-    // A failing sink must never take the app down with it.
+  const entry: LogEntry = error === undefined ? { level, message } : { level, message, error };
+  for (const receiver of [sink, ...listeners]) {
+    try {
+      receiver?.(entry);
+    } catch {
+      // A failing sink must never take the app down with it.
+    }
   }
 }
 

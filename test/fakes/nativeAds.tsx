@@ -72,8 +72,15 @@ interface LoadedInterstitial {
   readonly requestOptions: Record<string, unknown>;
 }
 
+type TrackingStatus = 'undetermined' | 'granted' | 'denied';
+
 class NativeAdsFake {
   readonly calls: NativeCall[] = [];
+  /** iOS's tracking permission: what it is, and what the user answers when asked. */
+  tracking: { status: TrackingStatus; answer: TrackingStatus } = {
+    status: 'undetermined',
+    answer: 'granted',
+  };
   /** The consent module's answers; `current` is what getConsentInfo reports. */
   consent = this.freshConsent();
   initializeResult: Answer<unknown[]> = [];
@@ -85,6 +92,7 @@ class NativeAdsFake {
     this.calls.length = 0;
     this.banners.length = 0;
     this.consent = this.freshConsent();
+    this.tracking = { status: 'undetermined', answer: 'granted' };
     this.initializeResult = [];
     this.showResult = undefined;
   }
@@ -316,4 +324,28 @@ export const bannerViewSpec = {
     recordManualImpression: () =>
       nativeAds.record('RNGoogleMobileAdsBannerView', 'recordManualImpression', []),
   },
+};
+
+const trackingResponse = (status: TrackingStatus) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: status === 'undetermined',
+  expires: 'never',
+});
+
+/**
+ * expo-tracking-transparency's native module (iOS's App Tracking Transparency). On Android its
+ * JavaScript answers "granted" without asking the native side.
+ */
+export const trackingNativeModule = {
+  getPermissionsAsync: () => {
+    nativeAds.record('ExpoTrackingTransparency', 'getTrackingPermissions', []);
+    return Promise.resolve(trackingResponse(nativeAds.tracking.status));
+  },
+  requestPermissionsAsync: () => {
+    nativeAds.record('ExpoTrackingTransparency', 'requestTrackingPermissions', []);
+    if (nativeAds.tracking.status === 'undetermined') nativeAds.tracking.status = nativeAds.tracking.answer;
+    return Promise.resolve(trackingResponse(nativeAds.tracking.status));
+  },
+  getAdvertisingId: () => '00000000-0000-0000-0000-000000000000',
 };

@@ -9,6 +9,7 @@ import type {
   ConsentOutcome,
   ConsentRequest,
   ConsentService,
+  TrackingService,
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from '../../src/ads/adService';
@@ -201,5 +202,24 @@ export class ScriptedConsent implements ConsentService {
     const done = this.pending.shift();
     if (!done) throw new Error('no consent request is waiting');
     done(outcome);
+  }
+}
+
+/** The tracking prompt, answered at once unless `holdAnswer`; `asked` counts the prompts. */
+export class ScriptedTracking implements TrackingService {
+  asked = 0;
+  holdAnswer = false;
+  private pending: (() => void)[] = [];
+
+  askIfUndetermined(done: () => void): void {
+    this.asked++;
+    if (this.holdAnswer) this.pending.push(done);
+    else done();
+  }
+
+  answer(): void {
+    const done = this.pending.shift();
+    if (!done) throw new Error('no tracking prompt is waiting');
+    done();
   }
 }
