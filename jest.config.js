@@ -45,7 +45,7 @@ function phoneProject(platform, other, extraIgnored = []) {
     testMatch: kTestDirs.map((dir) => `<rootDir>/${dir}/**/*.test.ts?(x)`),
     testPathIgnorePatterns: ['/node_modules/', `\\.${other}\\.test\\.tsx?$`, ...extraIgnored],
     transformIgnorePatterns: [
-      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper|react-native-reanimated-carousel|react-native-drawer-layout|use-latest-callback|@fortawesome))',
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper|react-native-reanimated-carousel|react-native-drawer-layout|use-latest-callback|@fortawesome|@firebase/firestore/dist/[^/]+\\.rn\\.js))',
       '/node_modules/react-native-reanimated/plugin/',
       '/node_modules/@react-native/babel-preset/',
     ],

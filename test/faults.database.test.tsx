@@ -24,7 +24,7 @@ import {
   type RunningEmulator,
 } from './fakes/firestoreEmulator';
 import { allowServerTime, cleanUpApp, newProject, type ServerProject } from './firestoreSuite';
-import { captureLog } from './logCapture';
+import { captureLog, collectSdkConsole } from './logCapture';
 import { copyLabels, copyLabelsOf } from './queries';
 import { render } from './render';
 
@@ -46,19 +46,12 @@ const kSdkConnectionLog =
   /@firebase\/firestore: Firestore \([\d.]+\): (GrpcConnection RPC 'Listen' stream \S+ error\. Code: (1|14) |Could not reach Cloud Firestore backend\.)/;
 
 let servers: RunningEmulator[] = [];
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  const collect = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
-  jest.spyOn(console, 'warn').mockImplementation(collect);
-  jest.spyOn(console, 'error').mockImplementation(collect);
-});
 afterEach(async () => {
   await cleanUpApp();
   await Promise.all(servers.map((server) => server.stop()));
   servers = [];
-  for (const line of logged) expect(line).toMatch(kSdkConnectionLog);
 });
+const sdkConsole = collectSdkConsole(kSdkConnectionLog);
 
 /** A server (on `port`, or a free one) holding `documents` (id: codigo) in project `projectId`. */
 async function serve(
@@ -94,7 +87,7 @@ function expectLastResultOrIndicator(last: string[] | null) {
 /** Waits for the SDK to have failed to reach the server `count` times in all. */
 async function failedAttempts(count: number) {
   await waitFor(() =>
-    expect(logged.filter((line) => / Code: 14 /.test(line)).length).toBeGreaterThanOrEqual(count),
+    expect(sdkConsole.lines().filter((line) => / Code: 14 /.test(line)).length).toBeGreaterThanOrEqual(count),
   );
 }
 
