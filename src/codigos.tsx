@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { BannerArea } from './ads/bannerArea';
 import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
@@ -7,13 +9,15 @@ import { ScreenId } from './shell/screenId';
 
 /** The game's redeem codes, live from the database, with the banner above them. */
 export function TelaCodigos() {
+  // Covered, the page lets its banner go.
+  const onTop = useIsFocused();
   return (
     <CatalogueScreen
       title={kScreenTitles[ScreenId.Codes]}
       image={kSectionPictures[ScreenId.Codes]}
       collection={kCodesCollection}
       field={kCodesField}
-      header={<BannerArea />}
+      header={<BannerArea active={onTop} />}
     />
   );
 }

@@ -11,6 +11,7 @@ import { subscribeToCollection } from './database';
 import { lastVerified, toEntry, type Entry } from './entry';
 import { keepList, readKeptList } from './keptLists';
 import { listRows, type ListRow } from './listRows';
+import { releasePrefetch } from './prefetch';
 
 export interface CatalogueListProps {
   readonly collection: string;
@@ -21,6 +22,11 @@ export interface CatalogueListProps {
   readonly footer?: ReactElement | null;
   /** Drives the list's scrolling; the list makes its own when none is given. */
   readonly scroll?: ScrollController;
+  /**
+   * While false (its page covered) the list follows nothing and keeps showing
+   * what it had; it follows the collection again when true.
+   */
+  readonly active?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -50,6 +56,7 @@ function shownOf(entries: readonly Entry[], keptAt: number | null): Shown {
  */
 export function CatalogueList(props: CatalogueListProps) {
   const { collection, field } = props;
+  const active = props.active ?? true;
   const [shown, setShown] = useState<Shown | null>(null);
   const [offline, setOffline] = useState(false);
   // The rows as of now, for a copy tapped before the list has re-rendered.
@@ -58,16 +65,20 @@ export function CatalogueList(props: CatalogueListProps) {
   const showMessage = useSnackbar();
 
   useEffect(() => {
-    let live = false;
+    if (!active) return undefined;
+    // Back on top, what it had shows until the next result.
+    let live = latest.current !== null && latest.current.keptAt === null;
     let closed = false;
     const show = (next: Shown) => {
       latest.current = next;
       setShown(next);
     };
-    void readKeptList(collection).then((kept) => {
-      // Only until the first live result: a kept list never replaces one.
-      if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt));
-    });
+    if (!live) {
+      void readKeptList(collection).then((kept) => {
+        // Only until the first live result: a kept list never replaces one.
+        if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt));
+      });
+    }
     const stop = subscribeToCollection(collection, (docs, status) => {
       // An error, or offline with nothing: what is shown stays (the indicator, with nothing yet).
       if (docs === null) {
@@ -80,11 +91,13 @@ export function CatalogueList(props: CatalogueListProps) {
       if (status === 'server') keepList(collection, entries, Date.now());
       show(shownOf(entries, null));
     });
+    // The section's own listener is up: an opening's early one is no longer needed.
+    releasePrefetch(collection);
     return () => {
       closed = true;
       stop();
     };
-  }, [collection, field]);
+  }, [collection, field, active]);
 
   // Stable across results, so a changed document re-renders only its own row.
   const copyAt = useCallback(
