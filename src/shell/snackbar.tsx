@@ -11,13 +11,17 @@ export interface Message {
 }
 
 const SnackbarContext = createContext<(text: string) => void>(() => undefined);
+// Where the top page's bottom bar reports its height.
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
 
 /**
  * Shows messages one after another, each for four seconds or until swiped
- * down, in the order they were asked for.
+ * down, in the order they were asked for, just above the top page's bottom
+ * bar as tall as it is drawn (it grows with the text size).
  */
 export function SnackbarProvider(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [barHeight, setBarHeight] = useState<number | null>(null);
   const nextId = useRef(0);
 
   const show = useCallback((text: string) => {
@@ -32,9 +36,15 @@ export function SnackbarProvider(props: { children: ReactNode }) {
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={show}>
-      {props.children}
+      <ClearanceContext.Provider value={setBarHeight}>{props.children}</ClearanceContext.Provider>
       {current ? (
-        <SwipeableSnackbar key={current.id} message={current} durationMs={kSnackbarMs} onDismiss={dismiss} />
+        <SwipeableSnackbar
+          key={current.id}
+          message={current}
+          durationMs={kSnackbarMs}
+          onDismiss={dismiss}
+          barHeight={barHeight}
+        />
       ) : null}
     </SnackbarContext.Provider>
   );
@@ -43,4 +53,9 @@ export function SnackbarProvider(props: { children: ReactNode }) {
 /** Queues a message in the app's snack bar. */
 export function useSnackbar(): (text: string) => void {
   return useContext(SnackbarContext);
+}
+
+/** For the bottom bar of the page on top: its height as drawn, safe-area padding included. */
+export function useReportBarHeight(): (height: number) => void {
+  return useContext(ClearanceContext);
 }

@@ -10,7 +10,8 @@ import { kDismissMessageLabel } from '../copy';
 const kSwipeDistance = 24;
 const kSwipeVelocity = 600;
 
-// The screens that show messages have the 56-unit bottom bar; keep clear of it.
+// The screens that show messages have a bottom bar of at least 56 units; until it has
+// reported its drawn height, keep clear of that (Paper adds the safe-area inset below).
 const kAboveBottomBar = 56;
 
 /** One message: shown for `durationMs`, or until swiped down. */
@@ -18,6 +19,8 @@ export function SwipeableSnackbar(props: {
   message: Message;
   durationMs: number;
   onDismiss: (id: number) => void;
+  /** The top page's bottom bar as drawn, its safe-area padding included; null before it is known. */
+  barHeight?: number | null;
 }) {
   const { message, durationMs, onDismiss } = props;
   const close = useCallback(() => onDismiss(message.id), [onDismiss, message.id]);
@@ -47,7 +50,11 @@ export function SwipeableSnackbar(props: {
   };
 
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, props.barHeight != null && { bottom: props.barHeight }]}
+      testID="snackbar-host"
+    >
       <GestureDetector gesture={swipe}>
         <Animated.View
           accessible
@@ -61,7 +68,8 @@ export function SwipeableSnackbar(props: {
             visible
             onDismiss={close}
             duration={Number.POSITIVE_INFINITY}
-            wrapperStyle={styles.wrapper}
+            // Above a measured bar, the bar already holds the inset.
+            wrapperStyle={[styles.wrapper, props.barHeight != null && styles.noInset]}
           >
             {message.text}
           </Snackbar>
@@ -74,4 +82,5 @@ export function SwipeableSnackbar(props: {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: kAboveBottomBar },
   wrapper: { position: 'relative' },
+  noInset: { paddingBottom: 0 },
 });
