@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { kServersCollection } from '../src/catalogue/collections';
@@ -20,8 +20,8 @@ const kScales: [string, number][] = [
   ['the iOS maximum', 3.12],
 ];
 
-const styleOf = (element: ReactTestInstance) =>
-  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+const styleOf = (element: ReactTestInstance): ViewStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
 const layout = (element: ReactTestInstance, width: number, height: number) =>
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -36,7 +36,7 @@ function pathTo(element: ReactTestInstance, inner: ReactTestInstance): ReactTest
 }
 
 /** The style of the nearest host view above `badge` that sets a least width: the badges' column. */
-function columnOf(badge: ReactTestInstance) {
+function columnOf(badge: ReactTestInstance): ViewStyle {
   for (let node = badge.parent; node; node = node.parent) {
     if (typeof node.type === 'string' && styleOf(node).minWidth !== undefined) return styleOf(node);
   }
