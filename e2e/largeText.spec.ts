@@ -117,7 +117,9 @@ test('Information dialog: it fits the window, its text scrolls and both buttons 
   await picture(page, testInfo, 'information-scrolled');
 });
 
-test('clans: every tier badge shows its whole label, centred on its circle', async ({ page }, testInfo) => {
+test('clans: every tier badge shows its whole label, centred on it and inside it', async ({
+  page,
+}, testInfo) => {
   await openHome(page);
   await page.getByRole('button', { name: kCardTitles[ScreenId.Clans], exact: true }).click();
   await closeTestAdIfShown(page);
@@ -139,6 +141,8 @@ test('clans: every tier badge shows its whole label, centred on its circle', asy
       true,
     );
     expect(text && text.x >= 0 && text.x + text.width <= 206).toBe(true);
+    // The badge grows with its label: the whole label on the tier's colour.
+    expect(await liesWithin(label, badge), `"${tier}" runs out of its badge`).toBe(true);
   }
   await badges.first().scrollIntoViewIfNeeded();
   await picture(page, testInfo, 'clans');

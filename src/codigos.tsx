@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { BannerArea } from './ads/bannerArea';
 import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
@@ -8,6 +10,8 @@ import { ScreenId } from './shell/screenId';
 
 /** The game's redeem codes, live from the database, with the banner and how to use them above them. */
 export function TelaCodigos() {
+  // Covered, the page lets its banner go.
+  const onTop = useIsFocused();
   return (
     <CatalogueScreen
       title={kScreenTitles[ScreenId.Codes]}
@@ -16,7 +20,7 @@ export function TelaCodigos() {
       field={kCodesField}
       emptyText={kNoCodesLine}
       hint={kRedeemHint}
-      header={<BannerArea />}
+      header={<BannerArea active={onTop} />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -129,25 +130,34 @@ const kRarityColors: readonly (readonly [label: string, color: string])[] = [
   ['B', kColors.purple],
 ];
 
-/** The tier badge: a small circle in the tier's colour with its label. */
-export function RarityBadge(props: { rarity: string }) {
+/**
+ * The tier badge: a small circle in the tier's colour with its label. The
+ * label is laid out inside it, so the circle grows into a pill as wide and
+ * tall as the label needs ("SSS", a large text size) and never runs over the
+ * clan's name.
+ */
+export function RarityBadge(props: { rarity: string; onWidth?: (width: number) => void }) {
   const color = kRarityColors.find(([label]) => label === props.rarity)?.[1] ?? kColors.grey;
   return (
     <View
+      onLayout={(event) => props.onWidth?.(event.nativeEvent.layout.width)}
       style={[styles.badge, { backgroundColor: color }]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={kRarityLabel(props.rarity)}
     >
-      <View style={styles.badgeLabelBox}>
-        <Text style={styles.badgeLabel}>{props.rarity}</Text>
-      </View>
+      <Text style={styles.badgeLabel} numberOfLines={1}>
+        {props.rarity}
+      </Text>
     </View>
   );
 }
 
 /** The clan ranking: a fixed list, best tier first. */
 export function TelaClans() {
+  // The badges sit centred in one column as wide as the widest, so the names line up.
+  const [column, setColumn] = useState(0);
+  const onBadgeWidth = useCallback((width: number) => setColumn((widest) => Math.max(widest, width)), []);
   return (
     <FixedListPage
       title={kScreenTitles[ScreenId.Clans]}
@@ -157,7 +167,11 @@ export function TelaClans() {
       keyOf={(clan) => clan.name}
       renderRow={(clan) => (
         <FixedListRow
-          leading={<RarityBadge rarity={clan.rarity} />}
+          leading={
+            <View style={[styles.column, { minWidth: column }]}>
+              <RarityBadge rarity={clan.rarity} onWidth={onBadgeWidth} />
+            </View>
+          }
           title={clan.name}
           description={clan.description}
         />
@@ -167,17 +181,15 @@ export function TelaClans() {
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  // Centred over the circle and far wider, so "SSS" stays on one line whole even at a large font
-  // size; it takes no room of its own, so the rows keep their layout.
-  badgeLabelBox: {
-    position: 'absolute',
-    top: -24,
-    bottom: -24,
-    left: -48,
-    right: -48,
+  // At least the 24-unit circle; round at either end however wide its label makes it.
+  badge: {
+    minWidth: 24,
+    minHeight: 24,
+    borderRadius: 999,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  column: { alignItems: 'center' },
   badgeLabel: { color: kColors.white, fontWeight: '700', fontSize: 14 },
 });

@@ -78,10 +78,15 @@ describe('tier badge', () => {
     ['SSSS', '#9E9E9E'],
     ['s', '#9E9E9E'],
     ['', '#9E9E9E'],
-  ])('label %j is a 24 × 24 circle in %s with its label in white bold', (label, color) => {
+  ])('label %j is at least a 24 × 24 circle in %s with its label in white bold', (label, color) => {
     render(<RarityBadge rarity={label} />);
     const badge = screen.getByRole('image');
-    expect(styleOf(badge)).toMatchObject({ width: 24, height: 24, borderRadius: 12, backgroundColor: color });
+    expect(styleOf(badge)).toMatchObject({
+      minWidth: 24,
+      minHeight: 24,
+      borderRadius: 999,
+      backgroundColor: color,
+    });
     const text = within(badge).getByText(label);
     expect(styleOf(text)).toMatchObject({ color: '#FFFFFF', fontWeight: '700', fontSize: 14 });
   });

@@ -53,10 +53,11 @@ describe(`the page stack never holds more than ${kMaxPages} pages, and back keep
     // Servers and other apps open over their home: section and home alternate.
     ['12 × servers', times(12, [Servers]), times(kMaxPages / 2, [Servers, Home])],
     ['12 × other apps', times(12, [OtherApps]), times(kMaxPages / 2, [OtherApps, Home])],
+    // Only the top pages are ever reached again: the same top as an unbounded stack's.
     [
       '3 × each in turn',
       times(3, [Clans, Servers, Breathings, OtherApps, Codes]),
-      [OtherApps, Codes, Clans, Home, Servers, Breathings, Home, OtherApps, Codes, Home],
+      [OtherApps, Codes, Clans, Home, Servers, Breathings, Home, OtherApps, Codes, Home].slice(-kMaxPages),
     ],
   ])('%s', (_name, cycles, bottomToTop) => {
     const { stack } = renderApp();

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { render } from '../../test/render';
@@ -69,5 +70,40 @@ describe('BannerArea', () => {
     expect(services.ads.disposed).toEqual([banner]);
     services.ads.completeBanner();
     expect(services.ads.disposed).toEqual([banner]);
+  });
+
+  test('covered: the banner is released and its room kept; on top again a new one loads into it', () => {
+    let setActive: (active: boolean) => void = () => undefined;
+    function Page() {
+      const [active, set] = useState(true);
+      setActive = set;
+      return <BannerArea active={active} />;
+    }
+    const rerender = (element: ReactElement<{ active: boolean }>) =>
+      act(() => setActive(element.props.active));
+    const { services } = render(<Page />);
+    act(() => services.ads.completeBanner());
+    const first = services.ads.banners[0]?.handle;
+    const room = () =>
+      screen
+        .getByTestId('banner-area')
+        .children.map((child) => StyleSheet.flatten((child as { props: { style?: object } }).props.style));
+
+    rerender(<BannerArea active={false} />);
+    expect(services.ads.disposed).toEqual([first]);
+    expect(screen.queryByTestId('banner-view', { includeHiddenElements: true })).toBeNull();
+    expect(room()).toEqual([{ width: 320, height: 50 }]);
+
+    rerender(<BannerArea active />);
+    expect(services.ads.banners).toHaveLength(2);
+    act(() => services.ads.completeBanner());
+    expect(room()).toEqual([{ width: 320, height: 50 }]);
+    expect(screen.getByLabelText(kBannerLabel)).toBeTruthy();
+
+    // A new one that fails gives the room up.
+    rerender(<BannerArea active={false} />);
+    rerender(<BannerArea active />);
+    act(() => services.ads.failBanner());
+    expect(room()).toEqual([]);
   });
 });

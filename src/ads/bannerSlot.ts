@@ -90,24 +90,30 @@ function stateOf(slot: BannerSlot): BannerState {
 }
 
 /**
- * The banner of the calling screen instance, made and loaded on mount and
- * released on unmount. Each mount has a slot of its own, so React's
- * development double-mount simply makes (and releases) one more.
+ * The banner of the calling screen instance, made and loaded on mount (or
+ * when `active` turns true) and released on unmount (or when it turns
+ * false: a covered page holds no native banner). Each mount has a slot of
+ * its own, so React's development double-mount simply makes (and releases)
+ * one more.
  */
-export function useBannerSlot(): BannerState {
+export function useBannerSlot(active = true): BannerState {
   const { ads } = useAds();
   const allowed = useAdsAllowed();
   const [state, setState] = useState<BannerState>(kNoBanner);
   useEffect(() => {
     // No banner is made before the consent flow allows ad requests.
-    if (!allowed) return undefined;
+    if (!allowed || !active) return undefined;
     const slot = new BannerSlot(ads, publish, publish);
     function publish() {
       setState(stateOf(slot));
     }
     slot.loadBannerAd();
     publish();
-    return () => slot.dispose();
-  }, [ads, allowed]);
+    return () => {
+      slot.dispose();
+      // The released banner's view goes with it.
+      publish();
+    };
+  }, [ads, allowed, active]);
   return state;
 }

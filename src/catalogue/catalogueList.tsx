@@ -18,6 +18,7 @@ import { subscribeToCollection } from './database';
 import { lastVerified, toEntry, type Entry } from './entry';
 import { keepList, readKeptList } from './keptLists';
 import { listRows, type ListRow } from './listRows';
+import { releasePrefetch } from './prefetch';
 
 export interface CatalogueListProps {
   readonly collection: string;
@@ -32,6 +33,11 @@ export interface CatalogueListProps {
   readonly footer?: ReactElement | null;
   /** Drives the list's scrolling; the list makes its own when none is given. */
   readonly scroll?: ScrollController;
+  /**
+   * While false (its page covered) the list follows nothing and keeps showing
+   * what it had; it follows the collection again when true.
+   */
+  readonly active?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -74,6 +80,7 @@ export const kNoAnswerMs = 5000;
  */
 export function CatalogueList(props: CatalogueListProps) {
   const { collection, field } = props;
+  const active = props.active ?? true;
   const [shown, setShown] = useState<Shown | null>(null);
   const [offline, setOffline] = useState(false);
   const [waitedLong, setWaitedLong] = useState(false);
@@ -85,16 +92,20 @@ export function CatalogueList(props: CatalogueListProps) {
   const showMessage = useSnackbar();
 
   useEffect(() => {
-    let live = false;
+    if (!active) return undefined;
+    // Back on top, what it had shows until the next result.
+    let live = latest.current !== null && latest.current.keptAt === null;
     let closed = false;
     const show = (next: Shown) => {
       latest.current = next;
       setShown(next);
     };
-    void readKeptList(collection).then((kept) => {
-      // Only until the first live result: a kept list never replaces one.
-      if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
-    });
+    if (!live) {
+      void readKeptList(collection).then((kept) => {
+        // Only until the first live result: a kept list never replaces one.
+        if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
+      });
+    }
     const stop = subscribeToCollection(collection, (docs, status) => {
       // An error, or offline with nothing: what is shown stays (the indicator, with nothing yet).
       if (docs === null) {
@@ -107,11 +118,13 @@ export function CatalogueList(props: CatalogueListProps) {
       if (status === 'server') keepList(collection, entries, Date.now());
       show(shownOf(entries, null, expiredOpen.current));
     });
+    // The section's own listener is up: an opening's early one is no longer needed.
+    releasePrefetch(collection);
     return () => {
       closed = true;
       stop();
     };
-  }, [collection, field]);
+  }, [collection, field, active]);
 
   // Only the wait for a first answer is timed; once something shows, the line is never needed.
   const loaded = shown !== null;

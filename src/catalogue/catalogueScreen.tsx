@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,6 +29,8 @@ export function CatalogueScreen(props: {
   footer?: ReactElement;
 }) {
   const back = useBackToHome();
+  // A covered page follows nothing: only the top page holds a database listener.
+  const onTop = useIsFocused();
   const scroll = useScrollController();
   const { host: dialogs, element: dialogElements } = useDialogHost();
   const bar = useBottomBar({ scroll, dialogs, opensHome: true });
@@ -41,6 +44,7 @@ export function CatalogueScreen(props: {
         emptyText={props.emptyText}
         hint={props.hint}
         scroll={scroll}
+        active={onTop}
         style={styles.list}
         header={
           <>

@@ -1,6 +1,6 @@
 import { ScreenId } from '../shell/screenId';
 import { kCodesCollection, kServersCollection } from './collections';
-import { prefetchSectionData } from './prefetch';
+import { prefetchSectionData, releasePrefetch } from './prefetch';
 
 const mockStops: jest.Mock[] = [];
 const mockSubscribe = jest.fn((_collection: string) => {
@@ -36,5 +36,17 @@ describe('an opening asks for its section data ahead', () => {
     expect(mockStops[0]).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(mockStops[0]).toHaveBeenCalledTimes(1);
+  });
+
+  test("lets go at once when the section's list follows the collection, and only once", () => {
+    prefetchSectionData(ScreenId.Codes);
+    prefetchSectionData(ScreenId.Servers);
+    releasePrefetch(kCodesCollection);
+    expect(mockStops[0]).toHaveBeenCalledTimes(1);
+    expect(mockStops[1]).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10_000);
+    releasePrefetch(kCodesCollection);
+    expect(mockStops[0]).toHaveBeenCalledTimes(1);
+    expect(mockStops[1]).toHaveBeenCalledTimes(1);
   });
 });

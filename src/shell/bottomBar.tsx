@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showModal } from './aboutModal';
+import { useReportBarHeight } from './snackbar';
 import { AppIcon } from './appIcons';
 import type { DialogHost } from './dialogHost';
 import { openScreen, ScreenId, useAppNavigation } from './navigation';
@@ -54,6 +56,17 @@ export function BottomBar(props: {
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const onTop = useIsFocused();
+  const reportHeight = useReportBarHeight();
+  // The snack bar keeps above the bar of the page on top, as tall as it is drawn.
+  const height = useRef<number | null>(null);
+  useEffect(() => {
+    if (onTop && height.current !== null) reportHeight(height.current);
+  }, [onTop, reportHeight]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+    if (onTop) reportHeight(height.current);
+  };
   const home = props.variant === 'home';
   const background = home ? kColors.blue : kColors.white;
   const selected = home ? kColors.white : kColors.blue;
@@ -61,6 +74,7 @@ export function BottomBar(props: {
   return (
     <View
       accessibilityRole="tablist"
+      onLayout={onLayout}
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
       {kItems.map((item) => {

@@ -22,26 +22,39 @@ export interface DueSteps {
 export function startDueSteps(steps: readonly TimedStep[], now: () => number = Date.now): DueSteps {
   const start = now();
   const pending = [...steps].sort((a, b) => a.delayMs - b.delayMs);
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  const timers = new Map<TimedStep, ReturnType<typeof setTimeout>>();
 
-  const arm = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    const next = pending[0];
-    if (next) timer = setTimeout(catchUp, Math.max(0, next.delayMs - (now() - start)));
+  // Runs the pending steps up to and including `last`, in order.
+  const runThrough = (last: TimedStep) => {
+    while (pending.includes(last)) {
+      const step = pending.shift()!;
+      clearTimeout(timers.get(step));
+      timers.delete(step);
+      step.run();
+    }
   };
-  const catchUp = () => {
-    const elapsed = now() - start;
-    while (pending.length > 0 && pending[0]!.delayMs <= elapsed) pending.shift()!.run();
-    arm();
+  // A step's timer stands for its step, even if the clock reads a millisecond short.
+  const arm = (step: TimedStep, delayMs: number) => {
+    clearTimeout(timers.get(step));
+    timers.set(
+      step,
+      setTimeout(() => runThrough(step), delayMs),
+    );
   };
+  pending.forEach((step) => arm(step, step.delayMs));
 
-  arm();
   return {
-    catchUp,
+    catchUp() {
+      const elapsed = now() - start;
+      const due = pending.filter((step) => step.delayMs <= elapsed);
+      if (due.length > 0) runThrough(due[due.length - 1]!);
+      // Timers held while the app was away count from when they were set, not from the clock.
+      pending.forEach((step) => arm(step, Math.max(0, step.delayMs - elapsed)));
+    },
     cancel() {
       pending.length = 0;
-      arm();
+      timers.forEach(clearTimeout);
+      timers.clear();
     },
   };
 }

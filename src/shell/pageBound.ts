@@ -1,2 +1,2 @@
 /** The most pages the stack keeps; beyond it the oldest go. Import-free, so browser tests read it too. */
-export const kMaxPages = 10;
+export const kMaxPages = 4;

@@ -16,6 +16,8 @@ interface Queued extends Message {
 }
 
 const SnackbarContext = createContext<(text: string) => void>(() => undefined);
+// Where the top page's bottom bar reports its height.
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
 
 /**
  * The queue after asking for `text`. A message the same as the last one
@@ -32,10 +34,12 @@ function queueWith(queue: readonly Queued[], text: string, id: number): readonly
 
 /**
  * Shows messages one after another, each for four seconds or until swiped
- * down, in the order they were asked for.
+ * down, in the order they were asked for, just above the top page's bottom
+ * bar as tall as it is drawn (it grows with the text size).
  */
 export function SnackbarProvider(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Queued[]>([]);
+  const [barHeight, setBarHeight] = useState<number | null>(null);
   const nextId = useRef(0);
 
   const show = useCallback((text: string) => {
@@ -58,8 +62,10 @@ export function SnackbarProvider(props: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={show}>
-      {props.children}
-      {current ? <SwipeableSnackbar key={current.id} message={current} onDismiss={dismiss} /> : null}
+      <ClearanceContext.Provider value={setBarHeight}>{props.children}</ClearanceContext.Provider>
+      {current ? (
+        <SwipeableSnackbar key={current.id} message={current} onDismiss={dismiss} barHeight={barHeight} />
+      ) : null}
     </SnackbarContext.Provider>
   );
 }
@@ -67,4 +73,9 @@ export function SnackbarProvider(props: { children: ReactNode }) {
 /** Queues a message in the app's snack bar. */
 export function useSnackbar(): (text: string) => void {
   return useContext(SnackbarContext);
+}
+
+/** For the bottom bar of the page on top: its height as drawn, safe-area padding included. */
+export function useReportBarHeight(): (height: number) => void {
+  return useContext(ClearanceContext);
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { lazyComponent } from './lazyComponent';
-import { snackbarStyles as styles } from './snackbarLayout';
+import { snackbarPlacement } from './snackbarLayout';
 import type { SwipeableSnackbar as Swipeable } from './swipeableSnackbar';
 
 type Props = ComponentProps<typeof Swipeable>;
@@ -11,14 +11,15 @@ type Props = ComponentProps<typeof Swipeable>;
 /** The message without the swipe, in the same place: Paper's own close action still works. */
 function PlainSnackbar(props: Props) {
   const { message, onDismiss } = props;
+  const placement = snackbarPlacement(props.barHeight);
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={placement.host} testID="snackbar-host">
       <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Snackbar
           visible
           onDismiss={() => onDismiss(message.id)}
           duration={Number.POSITIVE_INFINITY}
-          wrapperStyle={styles.wrapper}
+          wrapperStyle={placement.wrapper}
         >
           {message.text}
         </Snackbar>

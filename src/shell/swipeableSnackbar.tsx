@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
 
 import type { Message } from './snackbar';
-import { snackbarStyles as styles } from './snackbarLayout';
+import { snackbarPlacement } from './snackbarLayout';
 import { kDismissMessageLabel } from '../copy';
 
 // A downward drag past this distance, or a flick faster than this, dismisses.
@@ -12,7 +12,12 @@ const kSwipeDistance = 24;
 const kSwipeVelocity = 600;
 
 /** One message, until its time is up (the provider's) or it is swiped down. */
-export function SwipeableSnackbar(props: { message: Message; onDismiss: (id: number) => void }) {
+export function SwipeableSnackbar(props: {
+  message: Message;
+  onDismiss: (id: number) => void;
+  /** The top page's bottom bar as drawn, its safe-area padding included; null before it is known. */
+  barHeight?: number | null;
+}) {
   const { message, onDismiss } = props;
   const close = useCallback(() => onDismiss(message.id), [onDismiss, message.id]);
   const offset = useMemo(() => new Animated.Value(0), []);
@@ -31,12 +36,13 @@ export function SwipeableSnackbar(props: { message: Message; onDismiss: (id: num
     [offset, close],
   );
 
+  const placement = snackbarPlacement(props.barHeight);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'dismiss') close();
   };
 
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={placement.host} testID="snackbar-host">
       <GestureDetector gesture={swipe}>
         <Animated.View
           accessible
@@ -50,7 +56,7 @@ export function SwipeableSnackbar(props: { message: Message; onDismiss: (id: num
             visible
             onDismiss={close}
             duration={Number.POSITIVE_INFINITY}
-            wrapperStyle={styles.wrapper}
+            wrapperStyle={placement.wrapper}
           >
             {message.text}
           </Snackbar>
