@@ -68,6 +68,8 @@ export function CatalogueList(props: CatalogueListProps) {
       // Only until the first live result: a kept list never replaces one.
       if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt));
     });
+    // When the server last vouched for what the list shows.
+    let serverAt: number | null = null;
     const stop = subscribeToCollection(collection, (docs, status) => {
       // An error, or offline with nothing: what is shown stays (the indicator, with nothing yet).
       if (docs === null) {
@@ -76,9 +78,17 @@ export function CatalogueList(props: CatalogueListProps) {
       }
       live = true;
       const entries = docs.map((document) => toEntry(document, field));
-      // The client's own cache holds only what this run received, so it is no older than the kept list.
-      if (status === 'server') keepList(collection, entries, Date.now());
-      show(shownOf(entries, null));
+      if (status === 'server') {
+        // The client's own cache holds only what this run received, so it is no older than the kept list.
+        serverAt = Date.now();
+        keepList(collection, entries, serverAt);
+        setOffline(false);
+        show(shownOf(entries, null));
+        return;
+      }
+      // The connection was lost after a live result: the list stays, with the line saying since when.
+      if (serverAt !== null) setOffline(true);
+      show(shownOf(entries, serverAt));
     });
     return () => {
       closed = true;
