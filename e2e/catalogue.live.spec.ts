@@ -45,10 +45,9 @@ async function expectCodes(page: Page, texts: string[], timeout?: number) {
 
 /** From a fresh start to the codes screen showing exactly `texts`. */
 async function openCodes(
-  app: { openHome(): Promise<void>; openSection(s: ScreenId.Codes): Promise<void> },
+  app: { openHome(): Promise<void>; openSection(section: typeof ScreenId.Codes): Promise<void> },
   page: Page,
   texts: string[],
-  timeout?: number,
 ) {
   await app.openHome();
   await app.openSection(ScreenId.Codes);
