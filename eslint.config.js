@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'bench/floor/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-live/*', 'bench/floor/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,9 +1,16 @@
+import { existsSync } from 'node:fs';
+
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, kChromiumArgs } from './scripts/shared.cjs';
+import { findChromium, kChromiumArgs, liveBuildEnv, liveWebPorts } from './scripts/shared.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 8097);
 const executablePath = findChromium() ?? undefined;
+// The live suites (*.live.spec.ts) open dist-live, the build that talks to the test
+// server's WebChannel front; `npm test` makes it, `node scripts/build-live-web.mjs` alone.
+const live = liveWebPorts();
+const hasLiveBuild = existsSync('dist-live/index.html');
+const liveURL = `http://localhost:${live.page}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,14 +32,46 @@ export default defineConfig({
   },
   // After everything, one check that no page of the run broke the Content-Security-Policy.
   projects: [
-    { name: 'app', testIgnore: /\.teardown\.ts$/, teardown: 'policy' },
+    { name: 'app', testIgnore: [/\.teardown\.ts$/, /\.live\.spec\.ts$/], teardown: 'policy' },
     { name: 'policy', testMatch: /policy\.teardown\.ts$/ },
+    ...(hasLiveBuild
+      ? [
+          // One database for the whole build, so its tests take turns (see the spec's header).
+          {
+            name: 'live',
+            testMatch: /\.live\.spec\.ts$/,
+            fullyParallel: false,
+            use: { baseURL: liveURL },
+            teardown: 'live-policy',
+          },
+          { name: 'live-policy', testMatch: /policy\.teardown\.ts$/, use: { baseURL: liveURL } },
+        ]
+      : []),
   ],
-  webServer: {
-    // Compressed copies and headers as `npm run build:web` makes them, also after a plain `expo export`.
-    command: `node scripts/finish-web-export.mjs dist && node scripts/serve.mjs dist ${port}`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // Compressed copies and headers as `npm run build:web` makes them, also after a plain `expo export`.
+      command: `node scripts/finish-web-export.mjs dist && node scripts/serve.mjs dist ${port}`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    ...(hasLiveBuild
+      ? [
+          {
+            command: `node scripts/finish-web-export.mjs dist-live && node scripts/serve.mjs dist-live ${live.page}`,
+            url: liveURL,
+            env: liveBuildEnv(),
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+          {
+            command: 'npx tsx e2e/support/liveServer.ts',
+            url: `http://127.0.0.1:${live.control}/`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+  ],
 });

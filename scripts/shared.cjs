@@ -61,7 +61,43 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-module.exports = { findChromium, kChromiumArgs, freePort, median };
+/** The project the live web build (dist-live) reads; its server holds only test documents. */
+const kLiveProjectId = 'demo-yorandel-live';
+
+/**
+ * Ports of the live browser tests: the live build's page, the WebChannel front it
+ * talks to (baked into that build), and the test server's control endpoint.
+ * @returns {{ page: number, front: number, control: number }}
+ */
+function liveWebPorts() {
+  const port = (name, fallback) => Number(process.env[name] ?? fallback);
+  return {
+    page: port('E2E_LIVE_PORT', 8098),
+    front: port('E2E_LIVE_FRONT_PORT', 8099),
+    control: port('E2E_LIVE_CONTROL_PORT', 8100),
+  };
+}
+
+/**
+ * The settings the live web build is made with: the front as its emulator.
+ * @returns {Record<string, string>}
+ */
+function liveBuildEnv() {
+  return {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `localhost:${liveWebPorts().front}`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: kLiveProjectId,
+  };
+}
+
+module.exports = {
+  findChromium,
+  kChromiumArgs,
+  freePort,
+  median,
+  kLiveProjectId,
+  liveWebPorts,
+  liveBuildEnv,
+};
 
 // `node scripts/shared.cjs` prints the Chromium it would use, or fails when there is none.
 if (require.main === module) {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check: typecheck (web, iOS, Android), lint (ESLint and knip), Jest (which includes the prebuild check),
-# the Android and iOS exports, then the Playwright browser tests on a fresh web export.
+# the Android and iOS exports, then the Playwright browser tests on a fresh web export (and on
+# a live one, dist-live, whose database is the test server behind its WebChannel front).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 rm -rf test-results && mkdir -p test-results
@@ -31,6 +32,8 @@ for platform in android ios; do
 done
 rm -rf "$native_exports"
 run npm run build:web
+# The same app talking to the test server's WebChannel front, for the live browser suites.
+run node scripts/build-live-web.mjs
 if [ -f dist/index.html ]; then
   run npx playwright test
 fi

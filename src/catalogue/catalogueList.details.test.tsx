@@ -1,3 +1,4 @@
+import { savedAt } from './listTimes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -246,6 +247,21 @@ describe('the list kept on the device', () => {
     emit([['a', { codigo: 'AO VIVO' }]], 'cache');
     await settle();
     expect(copyLabels()).toEqual(copyLabelsOf('AO VIVO'));
+    expect(screen.queryByText(/salva em/)).toBeNull();
+  });
+
+  test('the connection lost after a live result: the list stays with the offline line, until the server vouches again', async () => {
+    renderList();
+    emit([['a', { codigo: 'AO VIVO' }]], 'server');
+    expect(screen.queryByText(/salva em/)).toBeNull();
+
+    // The client's copy, no longer confirmed: the line dates it from the server's result.
+    emit([['a', { codigo: 'AO VIVO' }]], 'cache');
+    expect(copyLabels()).toEqual(copyLabelsOf('AO VIVO'));
+    expect(screen.getByText(kOfflineKeptListLine(savedAt(kNow, kNow)))).toBeTruthy();
+
+    emit([['a', { codigo: 'DE VOLTA' }]], 'server');
+    expect(copyLabels()).toEqual(copyLabelsOf('DE VOLTA'));
     expect(screen.queryByText(/salva em/)).toBeNull();
   });
 

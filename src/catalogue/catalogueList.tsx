@@ -106,6 +106,8 @@ export function CatalogueList(props: CatalogueListProps) {
         if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
       });
     }
+    // When the server last vouched for what the list shows.
+    let serverAt: number | null = null;
     const stop = subscribeToCollection(collection, (docs, status) => {
       // An error, or offline with nothing: what is shown stays (the indicator, with nothing yet).
       if (docs === null) {
@@ -114,9 +116,17 @@ export function CatalogueList(props: CatalogueListProps) {
       }
       live = true;
       const entries = docs.map((document) => toEntry(document, field));
-      // The client's own cache holds only what this run received, so it is no older than the kept list.
-      if (status === 'server') keepList(collection, entries, Date.now());
-      show(shownOf(entries, null, expiredOpen.current));
+      if (status === 'server') {
+        // The client's own cache holds only what this run received, so it is no older than the kept list.
+        serverAt = Date.now();
+        keepList(collection, entries, serverAt);
+        setOffline(false);
+        show(shownOf(entries, null, expiredOpen.current));
+        return;
+      }
+      // The connection was lost after a live result: the list stays, with the line saying since when.
+      if (serverAt !== null) setOffline(true);
+      show(shownOf(entries, serverAt, expiredOpen.current));
     });
     // The section's own listener is up: an opening's early one is no longer needed.
     releasePrefetch(collection);

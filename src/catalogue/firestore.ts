@@ -42,7 +42,8 @@ export type CatalogueResult = readonly CatalogueDocument[];
 /**
  * What an event of a subscription carries. With a result: 'server', the
  * server's answer (or its confirmation of what the list shows), or 'cache',
- * the client's own copy, not confirmed yet. Without one (null): 'offline',
+ * the client's own copy, not confirmed yet or no longer (the connection was
+ * lost after a server result). Without one (null): 'offline',
  * the client is offline and has nothing for the collection, or 'error', the
  * listener ended and is being opened again.
  */
@@ -156,11 +157,12 @@ function listen(
           onEvent(null, 'offline');
           return;
         }
-        // The server now vouches for what was the cache's (at the first answer, or back online).
-        const confirmation = !fromCache && !confirmed;
+        // The server now vouches for what was the cache's (at the first answer, or back online),
+        // or no longer does (the connection was lost).
+        const turned = fromCache === confirmed;
         confirmed = !fromCache;
-        // Other changes of metadata alone (going offline, writes settling) change no entry.
-        if (delivered && !confirmation && snapshot.docChanges().length === 0) return;
+        // Other changes of metadata alone (writes settling) change no entry.
+        if (delivered && !turned && snapshot.docChanges().length === 0) return;
         delivered = true;
         onEvent(
           // One data() per document: get() parses its field path on every call, five a document.
