@@ -1,8 +1,9 @@
 import {
+  kCopiedExpiredMessage,
   kCopiedMessage,
   kCopyExpiredLabel,
   kCopyLabel,
-  kExpiredHeading,
+  kExpiredHeadingCount,
   kNewBadge,
   kPictureDescriptions,
   kSectionHeadings,
@@ -12,6 +13,7 @@ import {
   kWarningTitle,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/screenId';
+import { startingWith } from '../test/textPatterns';
 import { expect, test } from './support/fixtures';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -30,7 +32,7 @@ test('the codes screen opens through the transition and one tap copies a code', 
   await expect(page.getByText(code, { exact: true })).toBeVisible();
   await expect(page.getByText(kTestAdText, { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: kCopyLabel(code) }).click();
+  await page.getByRole('button', { name: startingWith(kCopyLabel(code)) }).click();
   await expect(page.getByText(kCopiedMessage)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
@@ -63,22 +65,26 @@ test('the codes screen shows rewards, NOVO, the expired codes apart and when the
   expect(await fontSize(reward)).toBeLessThan(await fontSize(code));
   await page.screenshot({ path: testInfo.outputPath('codes-details.png') });
 
-  // The expired ones after every active one, under their heading, greyed out, named so.
-  const heading = page.getByRole('heading', { name: kExpiredHeading, exact: true });
-  await heading.scrollIntoViewIfNeeded();
+  // The expired ones after every active one, under their heading (closed at first), greyed out, named so.
+  const heading = page.getByRole('heading').filter({ hasText: kExpiredHeadingCount(2) });
+  const toggle = heading.getByRole('button', { name: kExpiredHeadingCount(2), exact: true });
+  await toggle.scrollIntoViewIfNeeded();
   await expect(heading).toBeVisible();
+  await toggle.click();
   const names = await page
     .getByRole('button', { name: /^Copiar / })
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  expect(names).toEqual([
-    kCopyLabel('BEMVINDO2YORANDEL'),
-    kCopyLabel('CHAMAS500'),
+  // Each row's label carries what the card shows beside its code: only the codes are compared here.
+  expect(names.map((name) => name?.split(',')[0])).toEqual([
     kCopyLabel('NEVOAGIRO'),
+    kCopyLabel('CHAMAS500'),
+    kCopyLabel('BEMVINDO2YORANDEL'),
     kCopyLabel('RESPIRACAO10K'),
     kCopyLabel('CLAGRATIS'),
-    kCopyExpiredLabel('NATAL2024'),
-    kCopyExpiredLabel('LANCAMENTO'),
+    kCopyLabel('NATAL2024'),
+    kCopyLabel('LANCAMENTO'),
   ]);
+  expect(names.slice(-2).every((name) => name?.includes(', expirado'))).toBe(true);
   const top = async (locator: typeof heading) => (await locator.boundingBox())!.y;
   expect(await top(heading)).toBeGreaterThan(await top(entry('CLAGRATIS')));
   expect(await top(entry('NATAL2024'))).toBeGreaterThan(await top(heading));
@@ -88,9 +94,9 @@ test('the codes screen shows rewards, NOVO, the expired codes apart and when the
   await expect(entry('NATAL2024').getByText('1 giro raro', { exact: true })).toBeVisible();
   await expect(entry('NATAL2024').getByText(kNewBadge)).toHaveCount(0);
 
-  // Still copied with the same message.
-  await page.getByRole('button', { name: kCopyExpiredLabel('NATAL2024'), exact: true }).click();
-  await expect(page.getByText(kCopiedMessage)).toBeVisible();
+  // Still copied, and the message says it has expired.
+  await page.getByRole('button', { name: startingWith(kCopyExpiredLabel('NATAL2024')) }).click();
+  await expect(page.getByText(kCopiedExpiredMessage)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NATAL2024');
 
   await page.screenshot({ path: testInfo.outputPath('codes-expired.png') });
@@ -112,7 +118,7 @@ test('the servers screen opens through its warning, with the instructions and pi
   await expect(page.getByText(kInstructionsEn)).toBeAttached();
   await expect(page.getByRole('img', { name: kPictureDescriptions.codeHere })).toBeAttached();
 
-  await page.getByRole('button', { name: kCopyLabel('yrd-priv-7305') }).click();
+  await page.getByRole('button', { name: startingWith(kCopyLabel('yrd-priv-7305')) }).click();
   await expect(page.getByText(kCopiedMessage)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('yrd-priv-7305');
 

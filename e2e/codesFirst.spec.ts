@@ -8,6 +8,7 @@ import {
   kExpiredHeadingCount,
   kListLoadingLabel,
   kNoAnswerLine,
+  kNoCodesLine,
   kNoServersLine,
   kPictureDescriptions,
   kPromoPictureMissingLabel,
@@ -171,46 +172,61 @@ test.describe('on its side, 844 × 390', () => {
   }
 });
 
-test.describe('states that are never a silent spinner', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+for (const size of kSizes) {
+  test.describe(`states that are never a silent spinner, at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-  test('no answer yet: the spinner says after a few seconds there is no connection; the list fills by itself', async ({
-    app,
-    page,
-  }, testInfo) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(kFirebaseChunk, async (route) => {
-      await released;
-      await route.continue();
+    test('no answer yet: the spinner says after a few seconds there is no connection; the list fills by itself', async ({
+      app,
+      page,
+    }, testInfo) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(kFirebaseChunk, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await app.openHome();
+      await app.openSection(ScreenId.Codes);
+      await expect(page.getByLabel(kListLoadingLabel)).toBeVisible();
+      const line = page.getByText(kNoAnswerLine, { exact: true });
+      await line.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await expect(line).toBeVisible();
+      expect(await line.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+      await shot(page, testInfo, `codes-no-answer-${size.name}`);
+
+      release();
+      await expect(page.getByRole('button', { name: /^Copiar NEVOAGIRO/ })).toBeVisible();
+      await expect(page.getByText(kNoAnswerLine, { exact: true })).toHaveCount(0);
     });
-    await app.openHome();
-    await app.openSection(ScreenId.Codes);
-    await expect(page.getByLabel(kListLoadingLabel)).toBeVisible();
-    await expect(page.getByText(kNoAnswerLine, { exact: true })).toBeVisible({ timeout: 15_000 });
-    await shot(page, testInfo, 'codes-no-answer-390x844');
 
-    release();
-    await expect(page.getByRole('button', { name: /^Copiar NEVOAGIRO/ })).toBeVisible();
-    await expect(page.getByText(kNoAnswerLine, { exact: true })).toHaveCount(0);
+    for (const [target, key, empty] of [
+      [ScreenId.Codes, 'yorandel:{', kNoCodesLine],
+      [ScreenId.Servers, 'yorandelservidores:{', kNoServersLine],
+    ] as const) {
+      test(`${target}: an empty answer says there are none, in demo mode too`, async ({
+        app,
+        page,
+      }, testInfo) => {
+        // The demo data is part of the database chunk: rename a collection so the list's is empty.
+        await page.route(kFirebaseChunk, async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          expect(body).toContain(key);
+          await route.fulfill({ response, body: body.replace(key, 'semDocumentos:{') });
+        });
+        await app.openHome();
+        await app.openSection(target);
+        const line = page.getByText(empty, { exact: true });
+        await line.scrollIntoViewIfNeeded();
+        await expect(line).toBeVisible();
+        await expect(page.getByLabel(kListLoadingLabel)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: /^Copiar / })).toHaveCount(0);
+        await shot(page, testInfo, `${target.toLowerCase()}-empty-${size.name}`);
+      });
+    }
   });
-
-  test('an empty answer says there are no servers, in demo mode too', async ({ app, page }, testInfo) => {
-    // The demo data is part of the database chunk: rename its servers so that collection is empty.
-    await page.route(kFirebaseChunk, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      expect(body).toContain('yorandelservidores:{');
-      await route.fulfill({ response, body: body.replace('yorandelservidores:{', 'semServidores:{') });
-    });
-    await app.openHome();
-    await app.openSection(ScreenId.Servers);
-    await expect(page.getByText(kNoServersLine, { exact: true })).toBeVisible();
-    await expect(page.getByLabel(kListLoadingLabel)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Copiar / })).toHaveCount(0);
-    await shot(page, testInfo, 'servers-empty-390x844');
-  });
-});
+}
 
 test.describe('other apps', () => {
   // The refused pictures are the browser's own console lines; the app logs nothing.

@@ -7,7 +7,10 @@ import {
   kBottomBarLabels,
   kCopiedMessage,
   kCopyLabel,
+  kDefaultRedeemHint,
   kListLoadingLabel,
+  kNoCodesLine,
+  kNoServersLine,
   kPictureDescriptions,
   kScreenTitles,
   kServersInstructions,
@@ -35,6 +38,19 @@ describe('codes screen', () => {
     expectInOrder(header, screen.getByText(startingWith(kTestAdText)), screen.getByText('CODIGO1'));
     // The banner's rebuild kept the list's one subscription and its result.
     expect(scriptedCatalogue.subscriptions).toHaveLength(1);
+  });
+});
+
+describe.each([
+  [ScreenId.Codes, kCodesCollection, kNoCodesLine, true],
+  [ScreenId.Servers, kServersCollection, kNoServersLine, false],
+] as const)('the %s screen’s own lines', (screenId, collection, emptyLine, hinted) => {
+  test('its empty line for an empty answer, and the redeem hint on the codes screen only', async () => {
+    renderApp({ initialScreen: screenId });
+    await screen.findByLabelText(kPictureDescriptions[screenId]);
+    act(() => scriptedCatalogue.emit(collection, []));
+    expect(screen.getByText(emptyLine)).toBeTruthy();
+    expect(screen.queryByText(kDefaultRedeemHint) !== null).toBe(hinted);
   });
 });
 

@@ -88,7 +88,7 @@ export function ExpiredHeading(props: { count: number; open: boolean; onToggle: 
         accessibilityState={{ expanded: props.open }}
         aria-expanded={props.open}
         onPress={props.onToggle}
-        style={styles.headingButton}
+        style={({ pressed }) => [styles.headingButton, pressed ? styles.headingPressed : null]}
       >
         <Text variant="titleMedium" style={styles.headingText}>
           {kExpiredHeadingCount(props.count)}
@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: kRadius,
   },
+  // Material's pressed state layer: the on-surface colour at 12%.
+  headingPressed: { backgroundColor: 'rgba(26, 28, 30, 0.12)' },
   headingText: { flexShrink: 1, color: kSeedScheme.onSurfaceVariant },
   notice: {
     color: kSeedScheme.onSurfaceVariant,
