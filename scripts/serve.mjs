@@ -184,7 +184,8 @@ function serveFile(req, res, path, onMissing) {
 const server = createServer((req, res) => {
   let path;
   try {
-    path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    // The path as sirv reads it (no query), decoded once.
+    path = decodeURIComponent((req.url ?? '/').split('?')[0] || '/');
   } catch {
     return answer(res, 400, '/');
   }

@@ -108,9 +108,9 @@ describe('the snack bar queue', () => {
       ['primeira', 'segunda', 'terceira', 'segunda'],
     ],
     [
-      'one the same as the showing one, behind others, restarts it',
+      'one the same as the showing one, with another waiting, queues again',
       ['um', 'dois', 'um'],
-      ['primeira', 'segunda'],
+      ['primeira', 'segunda', 'primeira'],
     ],
   ])('%s', (_, taps, shown) => {
     render(<Messages />);

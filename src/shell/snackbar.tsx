@@ -20,16 +20,15 @@ const SnackbarContext = createContext<(text: string) => void>(() => undefined);
 const ClearanceContext = createContext<(height: number) => void>(() => undefined);
 
 /**
- * The queue after asking for `text`. A message the same as the last one
- * queued, or as the one showing, is not queued again (ten quick copies would
- * hold it for 40 s): the one showing starts its time over instead.
+ * The queue after asking for `text`. A message the same as the last one in
+ * the queue is not queued again (ten quick copies would hold it for 40 s):
+ * when that one is showing, its time starts over; when it waits, it will
+ * have its own four seconds anyway.
  */
 function queueWith(queue: readonly Queued[], text: string, id: number): readonly Queued[] {
-  const [showing, ...waiting] = queue;
-  if (showing === undefined) return [{ id, text, restarts: 0 }];
-  if (waiting.at(-1)?.text === text) return queue;
-  if (showing.text === text) return [{ ...showing, restarts: showing.restarts + 1 }, ...waiting];
-  return [...queue, { id, text, restarts: 0 }];
+  const last = queue.at(-1);
+  if (last?.text !== text) return [...queue, { id, text, restarts: 0 }];
+  return queue.length === 1 ? [{ ...last, restarts: last.restarts + 1 }] : queue;
 }
 
 /**
