@@ -29,7 +29,16 @@ const kWebAnimated = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-na
 const kExpoFontDir = `${sep}node_modules${sep}expo-font${sep}build${sep}`;
 const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fontLoader.web.ts');
 
+// Firestore evaluates regular expressions (re2js, some 150 KiB) only for pipeline expressions,
+// which the app's collection listeners never use (test/regexLeftOut.firestore.test.ts runs
+// them with the same stand-in), so every build gives it one that refuses instead.
+const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
+const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 're2js' && context.originModulePath.includes(kFirestoreDir)) {
+    return { type: 'sourceFile', filePath: kRegexStandIn };
+  }
   if (
     platform === 'web' &&
     moduleName === './ExpoFontLoader' &&

@@ -7,7 +7,7 @@
 //   node bench/run.mjs --only=bytes,startup --quick
 //        --only: the benchmarks by name; --quick: fewer runs, nothing written
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, cpus, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -85,6 +85,8 @@ async function main() {
   const rows = [];
   const reports = [];
   let chromiumVersion = null;
+  // The machine is shared: its load while the bench ran says how much to trust the absolute figures.
+  const loadAtStart = loadavg()[0];
   try {
     if (benchmarks.some((b) => b.web)) {
       env.web = await startWeb(env);
@@ -102,7 +104,9 @@ async function main() {
     rmSync(tmp, { recursive: true, force: true });
   }
 
-  console.log([renderTable(rows), ...reports].join('\n\n'));
+  const loadAtEnd = loadavg()[0];
+  const machine = `Chromium ${chromiumVersion ?? '(not started)'}, Node ${process.version}, ${availableParallelism()} cores, 1-minute load ${loadAtStart.toFixed(1)} at the start and ${loadAtEnd.toFixed(1)} at the end`;
+  console.log([machine, renderTable(rows), ...reports].join('\n\n'));
   const results = {
     date: new Date().toISOString(),
     machine: {
@@ -112,6 +116,7 @@ async function main() {
       platform: `${process.platform} ${process.arch}`,
       node: process.version,
       chromium: chromiumVersion,
+      loadAverage: { start: loadAtStart, end: loadAtEnd },
     },
     durationS: Math.round((Date.now() - started) / 1000),
     figures: rows,

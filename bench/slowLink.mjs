@@ -42,11 +42,11 @@ function tapProbe({ selector, texts }) {
   requestAnimationFrame(tick);
 }
 
-/** The page's scripts as fetched: name, start and end (ms from navigation start), bytes sent. */
-function scriptTimeline() {
+/** What the page fetched: name, start and end (ms from navigation start), bytes sent. */
+function fetchTimeline() {
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+    .filter((entry) => entry.name.startsWith('http'))
     .map((entry) => ({
       name: new URL(entry.name).pathname.split('/').pop(),
       startMs: Math.round(entry.startTime),
@@ -71,9 +71,9 @@ async function oneLoad(browser, target) {
       readyAt: window.__benchReadyAt,
       ...window.__slowTap,
     }));
-    const scripts = await page.evaluate(scriptTimeline);
+    const fetched = await page.evaluate(fetchTimeline);
     errors.check(target.url);
-    return { readyMs: readyAt, tapAtMs: tapAt, tapMs: doneAt - tapAt, doneMs: doneAt, scripts };
+    return { readyMs: readyAt, tapAtMs: tapAt, tapMs: doneAt - tapAt, doneMs: doneAt, fetched };
   } finally {
     await context.close();
   }
@@ -107,7 +107,17 @@ export default {
     );
     const middle = (side, key) => median(samples[side].map((sample) => sample[key]));
     const { latencyMs, bytesPerSecond } = kSlowLink;
+    const last = samples.app.at(-1);
+    const seconds = (ms) => `${(ms / 1000).toFixed(1).padStart(5)} s`;
+    const report = [
+      `slow link, the app's last load: the cards at ${seconds(last.readyMs).trim()}, the tap at ${seconds(last.tapAtMs).trim()}, the rows at ${seconds(last.doneMs).trim()}; what it fetched:`,
+      ...last.fetched.map(
+        (file) =>
+          `  ${file.name.padEnd(52)} ${(file.bytes / 1024).toFixed(0).padStart(5)} KiB  ${seconds(file.startMs)} → ${seconds(file.endMs)}`,
+      ),
+    ].join('\n');
     return {
+      report,
       details: { link: kSlowLink, app: samples.app, floor: samples.floor },
       rows: [
         row(

@@ -57,7 +57,7 @@ export async function exportWeb(root, projectDir, outDir, env = {}) {
  * whole script on a background thread while it streams in, instead of each function on
  * the main thread when it first runs.
  */
-export const kCompileHint = '//# allFunctionsCalledOnLoad';
+const kCompileHint = '//# allFunctionsCalledOnLoad';
 
 /**
  * A copy of the export in `fromDir` at `toDir` whose main bundle has the compile
