@@ -85,9 +85,15 @@ describe('BannerArea', () => {
     act(() => services.ads.completeBanner());
     const first = services.ads.banners[0]?.handle;
     const room = () =>
-      screen
-        .getByTestId('banner-area')
-        .children.map((child) => StyleSheet.flatten((child as { props: { style?: object } }).props.style));
+      screen.getByTestId('banner-area').children.map((child) => {
+        const { width, height } = StyleSheet.flatten(
+          (child as { props: { style?: object } }).props.style,
+        ) as {
+          width?: number;
+          height?: number;
+        };
+        return { width, height };
+      });
 
     rerender(<BannerArea active={false} />);
     expect(services.ads.disposed).toEqual([first]);
