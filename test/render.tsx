@@ -3,7 +3,7 @@ import { act, render as rtlRender, type RenderOptions } from '@testing-library/r
 import type { ReactElement } from 'react';
 
 import { AppProviders, MyApp } from '../src/main';
-import type { AdServices } from '../src/ads/adsProvider';
+import type { AdServices } from '../src/ads/adService';
 import { dispatchBack } from '../src/shell/backStack';
 import type { RootStackParamList, ScreenId } from '../src/shell/navigation';
 import { ScriptedAdService, ScriptedConsent } from './fakes/scriptedAds';

@@ -86,3 +86,9 @@ export interface ConsentService {
   /** Opens the form where the user changes their choice; `done` with what the SDK says after it. */
   showPrivacyOptions(done: (outcome: ConsentOutcome) => void): void;
 }
+
+/** The ads SDK and its consent form, as the app talks to them. */
+export interface AdServices {
+  readonly ads: AdService;
+  readonly consent: ConsentService;
+}

@@ -1,6 +1,5 @@
 import { logDebug } from '../shell/log';
-import type { AdAudience, ConsentOutcome, InterstitialHandle } from './adService';
-import type { AdServices } from './adsProvider';
+import type { AdAudience, AdServices, ConsentOutcome, InterstitialHandle } from './adService';
 import { InterstitialPacer, type SharedInterstitials } from './interstitialPacing';
 
 export interface AdsSessionState {
