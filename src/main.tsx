@@ -6,7 +6,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsProvider, type AdServices } from './ads/adsProvider';
+import type { AdServices } from './ads/adService';
+import { AdsProvider } from './ads/adsProvider';
 import { createAdService, createConsentService } from './ads/platformAds';
 import { createTrackingService } from './ads/trackingPermission';
 import { initializeDatabase } from './catalogue/database';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { AppProviders, MyApp } from '../src/main';
-import type { AdServices } from '../src/ads/adsProvider';
+import type { AdServices } from '../src/ads/adService';
 import { dispatchBack } from '../src/shell/backStack';
 import type { RootStackParamList, ScreenId } from '../src/shell/navigation';
 import { ScriptedAdService, ScriptedConsent, ScriptedTracking } from './fakes/scriptedAds';

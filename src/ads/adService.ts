@@ -95,3 +95,10 @@ export interface TrackingService {
   /** Asks the user when they have not answered yet; then `done`, once, whatever the answer or failure. */
   askIfUndetermined(done: () => void): void;
 }
+
+/** The ads SDK, its consent form and the tracking prompt, as the app talks to them. */
+export interface AdServices {
+  readonly ads: AdService;
+  readonly consent: ConsentService;
+  readonly tracking: TrackingService;
+}

@@ -8,16 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { AdService, ConsentService, TrackingService } from './adService';
+import type { AdServices } from './adService';
 import { kAdAudience, kConsentSettings, kInterstitialMinIntervalS } from './adSettings';
 import { AdsSession } from './adsSession';
-
-/** The ads SDK and its consent form, as the app talks to them. */
-export interface AdServices {
-  readonly ads: AdService;
-  readonly consent: ConsentService;
-  readonly tracking: TrackingService;
-}
 
 interface AdsContextValue extends AdServices {
   readonly session: AdsSession;

@@ -1,6 +1,5 @@
 import { logDebug } from '../shell/log';
-import type { AdAudience, ConsentOutcome, InterstitialHandle } from './adService';
-import type { AdServices } from './adsProvider';
+import type { AdAudience, AdServices, ConsentOutcome, InterstitialHandle } from './adService';
 import type { ConsentSettings } from './adSettings';
 import { InterstitialPacer, type SharedInterstitials } from './interstitialPacing';
 
