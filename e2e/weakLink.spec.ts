@@ -7,6 +7,7 @@ import {
   kCopyLabel,
   kRetryNowText,
   kScreenUnavailableText,
+  kSectionHeadings,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/screenId';
 import { openHome, openSection } from './support/app';
@@ -100,10 +101,12 @@ test.describe('a content screen whose code does not arrive', () => {
     await expect(app.title(ScreenId.Home)).toBeVisible();
     await expect(page).toHaveURL(/localhost/);
 
+    // Once the code can come, the button brings the screen.
     chunk.heal();
     await page.goBack();
-    await expect(app.title(ScreenId.Clans)).toBeVisible();
-    await expect(unavailable(page)).toHaveCount(0, { timeout: 70_000 });
+    await page.getByRole('button', { name: kRetryNowText }).click();
+    await expect(page.getByText(kSectionHeadings[ScreenId.Clans], { exact: true })).toBeVisible();
+    await expect(unavailable(page)).toHaveCount(0);
   });
 });
 
