@@ -63,6 +63,7 @@ export const kDrawerTitles = {
   discord: 'Discord',
   information: 'Informações',
   otherApps: 'Outros aplicativos',
+  privacyPolicy: 'Política de privacidade',
   /** Shown only where the consent SDK asks for a way back to the user's choice. */
   privacy: 'Privacidade e anúncios',
 } as const;
@@ -175,3 +176,72 @@ export const kCloseAdLabel = 'Fechar anúncio';
 export const kTrackingUsageDescription = 'Usamos esta permissão para mostrar anúncios mais adequados a você.';
 /** Debug log line of an opening that found no ad loaded. */
 export const kNotLoadedWarning = 'Aviso: tentativa de exibir anúncio antes de ser carregado.';
+
+// The privacy policy page, which scripts/privacy-page.ts writes into the web export from these
+// and the build's settings.
+export const kPrivacyPolicyTitle = 'Política de privacidade';
+export const kPrivacyPolicyNoContact = '(endereço de contato ainda não configurado nesta versão)';
+
+export interface PrivacyPolicySection {
+  readonly heading: string;
+  readonly paragraphs: readonly string[];
+}
+
+/** The policy's sections; `crashReports` when the build sends crash reports. */
+export function privacyPolicySections(build: { crashReports: boolean }): PrivacyPolicySection[] {
+  return [
+    {
+      heading: 'Quem somos',
+      paragraphs: [
+        `O ${kAppTitle} é um aplicativo gratuito, feito por um fã, que mostra os códigos de resgate e os códigos de servidores privados do jogo Yorandel. Ele não tem contas nem cadastro: não pedimos o seu nome, e-mail, telefone ou senha.`,
+      ],
+    },
+    {
+      heading: 'O que fica guardado no seu aparelho',
+      paragraphs: [
+        'A última lista de códigos e a última lista de servidores recebidas, com a hora em que chegaram, para que o aplicativo as mostre ao abrir mesmo sem conexão. Elas ficam só no aparelho e somem quando você desinstala o aplicativo ou apaga os dados dele.',
+        'A escolha que você fez no formulário de consentimento de anúncios, guardada pelo próprio formulário do Google.',
+      ],
+    },
+    {
+      heading: 'Códigos e servidores',
+      paragraphs: [
+        'As listas vêm do Cloud Firestore, um serviço do Google Firebase. Como em qualquer conexão com a internet, o servidor recebe o endereço IP do aparelho para responder; o aplicativo não envia nenhum dado seu ao buscar as listas.',
+      ],
+    },
+    {
+      heading: 'Anúncios',
+      paragraphs: [
+        'O aplicativo se mantém com anúncios do Google AdMob. O SDK de anúncios do Google pode coletar o identificador de publicidade do aparelho, o endereço IP, a localização aproximada derivada dele, informações do aparelho e do sistema e as interações com os anúncios, para mostrar e medir anúncios, limitar quantas vezes um anúncio aparece e prevenir fraudes. Anúncios personalizados só são mostrados com o seu consentimento.',
+        'Na União Europeia, no Espaço Econômico Europeu, no Reino Unido e na Suíça, o formulário de consentimento do Google (e, em alguns estados dos Estados Unidos, o aviso de privacidade dele) aparece antes de qualquer anúncio. Você pode mudar a sua escolha a qualquer momento em "Privacidade e anúncios", no menu do aplicativo.',
+        'No iPhone e no iPad, o aplicativo pede permissão para rastrear (App Tracking Transparency). Se você não permitir, o identificador de publicidade não é usado e os anúncios não são personalizados com dados de outros aplicativos e sites.',
+        'Saiba como o Google usa os dados dos anúncios: https://policies.google.com/technologies/partner-sites',
+      ],
+    },
+    ...(build.crashReports
+      ? [
+          {
+            heading: 'Relatórios de erros',
+            paragraphs: [
+              'Quando o aplicativo encontra um erro, ele envia um relatório técnico ao Sentry: a mensagem do erro, onde ele aconteceu no código, a versão do aplicativo, o modelo do aparelho e a versão do sistema. O relatório não leva o seu nome, o endereço IP nem identificadores do aparelho, e serve só para corrigir o erro.',
+            ],
+          },
+        ]
+      : []),
+    {
+      heading: 'Crianças',
+      paragraphs: [
+        'O aplicativo não é dirigido a crianças e não coleta de propósito dados de menores. Os anúncios mostrados são limitados à classificação escolhida para o público do jogo.',
+      ],
+    },
+    {
+      heading: 'Seus direitos',
+      paragraphs: [
+        'Você pode pedir informações sobre os seus dados, ou a exclusão deles, pelo contato abaixo. Os dados guardados no aparelho você apaga desinstalando o aplicativo; os dos anúncios, redefinindo o identificador de publicidade nas configurações do aparelho.',
+      ],
+    },
+  ];
+}
+
+export const kPrivacyPolicyContactHeading = 'Contato';
+export const kPrivacyPolicyContactText = 'Dúvidas ou pedidos sobre privacidade:';

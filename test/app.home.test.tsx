@@ -19,6 +19,7 @@ import {
   kScreenTitles,
   kWarningText,
   kWarningTitle,
+  kDrawerTitles,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/screenId';
 import { ScrollController } from '../src/shell/scrollController';
@@ -205,6 +206,23 @@ describe('drawer', () => {
     openDrawer();
     fireEvent.press(drawerEntry('otherApps'));
     expect(stack()).toEqual(['Home', 'OtherApps']);
+  });
+
+  test('"Política de privacidade" opens the policy page of the settings; without one it is not offered', () => {
+    const kPolicy = 'https://exemplo.com.br/privacidade.html';
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL = kPolicy;
+    try {
+      const { unmount } = renderApp();
+      openDrawer();
+      fireEvent.press(drawerEntry('privacyPolicy'));
+      expect(openBrowserAsync).toHaveBeenLastCalledWith(kPolicy);
+      unmount();
+    } finally {
+      delete process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL;
+    }
+    renderApp();
+    openDrawer();
+    expect(screen.queryByText(kDrawerTitles.privacyPolicy, { includeHiddenElements: true })).toBeNull();
   });
 });
 

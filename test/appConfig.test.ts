@@ -316,11 +316,25 @@ describe('store-facing config', () => {
     expect(configWith({}).owner).toBeUndefined();
   });
 
-  test('every EAS build profile publishes to its own update channel', () => {
-    const profiles = easJson.build as Record<string, { channel?: string }>;
-    const channels = Object.values(profiles).map((profile) => profile.channel);
-    expect(channels.every((channel) => typeof channel === 'string')).toBe(true);
-    expect(new Set(channels).size).toBe(channels.length);
+  // Read through EAS's own eas.json reader, which validates each profile as `eas build` does.
+  test('every EAS build profile is valid, prebuilds from our template and publishes to its own channel', async () => {
+    const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json') as typeof import('@expo/eas-json');
+    const accessor = EasJsonAccessor.fromProjectPath(require('node:path').resolve(__dirname, '..'));
+    const channels = new Set<string | undefined>();
+    for (const profile of Object.keys(easJson.build)) {
+      for (const platform of ['android', 'ios'] as const) {
+        const build: { environment?: string; prebuildCommand?: string; channel?: string } =
+          await EasJsonUtils.getBuildProfileAsync(
+            accessor,
+            platform as Parameters<typeof EasJsonUtils.getBuildProfileAsync>[1],
+            profile,
+          );
+        expect(build.environment).toBe(profile);
+        expect(build.prebuildCommand).toMatch(/^prebuild --template \.\/native-template\/.+\.tgz$/);
+        channels.add(build.channel);
+      }
+    }
+    expect([...channels].sort()).toEqual(Object.keys(easJson.build).sort());
   });
 
   test('crash reports build in their plugin only with a DSN', () => {

@@ -9,6 +9,23 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 const kRoot = path.resolve(__dirname, '..');
 
+/**
+ * The native template every prebuild unpacks, as EAS runs it (eas.json's prebuildCommand):
+ * SDK 56's own. The one inside the expo package is a later SDK's.
+ */
+const kTemplate = templateOfEas();
+
+function templateOfEas(): string {
+  const eas = JSON.parse(fs.readFileSync(path.join(kRoot, 'eas.json'), 'utf8')) as {
+    build: Record<string, { prebuildCommand?: string }>;
+  };
+  const commands = new Set(Object.values(eas.build).map((profile) => profile.prebuildCommand));
+  const only = commands.size === 1 ? [...commands][0] : undefined;
+  const template = /--template (\S+)/.exec(only ?? '')?.[1];
+  if (!template) throw new Error('every EAS profile must prebuild with the same --template');
+  return template;
+}
+
 // Not part of the app's sources: dependencies (linked instead), outputs and earlier native projects.
 const kNotCopied = new Set([
   'node_modules',
@@ -45,7 +62,7 @@ export function removeCopy(dir: string): void {
 
 /**
  * Runs `expo prebuild` for both platforms in `dir` with the given build settings.
- * Offline: the template is the one inside the installed expo package.
+ * Offline: the template is the repository's own copy (kTemplate).
  */
 export function prebuild(dir: string, settings: Record<string, string>): string {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -54,7 +71,7 @@ export function prebuild(dir: string, settings: Record<string, string>): string 
   delete env.EAS_BUILD_PROFILE;
   const run = spawnSync(
     path.join(kRoot, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--no-install', '--clean'],
+    ['prebuild', '--no-install', '--clean', '--template', kTemplate],
     { cwd: dir, env: { ...env, ...settings }, encoding: 'utf8' },
   );
   if (run.status !== 0) {
@@ -104,9 +121,9 @@ export function readInfoPlist(dir: string): PlistObject {
   return plist.parse(fs.readFileSync(path.join(iosAppFolder(dir), 'Info.plist'), 'utf8')) as PlistObject;
 }
 
-/** One file of the expo package's own prebuild template, to tell its stock pictures from ours. */
+/** One file of the prebuild template, to tell its stock pictures from ours. */
 export function templateFile(relativePath: string): Buffer {
-  const template = path.join(kRoot, 'node_modules', 'expo', 'template.tgz');
+  const template = path.join(kRoot, kTemplate);
   const run = spawnSync('tar', ['-xzOf', template, `package/${relativePath}`], { maxBuffer: 1 << 26 });
   if (run.status !== 0) throw new Error(`${relativePath} is not in the template: ${String(run.stderr)}`);
   return run.stdout;

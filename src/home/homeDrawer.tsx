@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
 import { preloadScreens } from '../screens';
 import { AppIcon } from '../shell/appIcons';
+import { launchLink } from '../shell/launchLink';
+import { privacyPolicyUrl } from '../shell/privacyPolicy';
 import { kDrawerTitles } from '../copy';
 
 // Top to bottom; each entry's title comes from its id.
@@ -16,6 +18,9 @@ const kEntries = [
 
 export type DrawerEntryId = (typeof kEntries)[number]['id'];
 
+// The privacy policy the stores ask for, wherever it is published.
+const kPolicyEntry = { id: 'privacyPolicy', icon: 'policy' } as const;
+
 // Where the consent SDK asks for it (EEA, UK, Switzerland): the way back to the user's ad choices.
 const kPrivacyEntry = { id: 'privacy', icon: 'privacy-tip' } as const;
 
@@ -23,7 +28,17 @@ const kPrivacyEntry = { id: 'privacy', icon: 'privacy-tip' } as const;
 export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: DrawerEntryId) => void }) {
   const insets = useSafeAreaInsets();
   const privacy = usePrivacyOptions();
-  const entries = privacy.required ? [...kEntries, kPrivacyEntry] : kEntries;
+  const policyUrl = privacyPolicyUrl();
+  const entries = [
+    ...kEntries,
+    ...(policyUrl ? [kPolicyEntry] : []),
+    ...(privacy.required ? [kPrivacyEntry] : []),
+  ];
+  const select = (id: (typeof entries)[number]['id']) => {
+    if (id === kPrivacyEntry.id) privacy.open();
+    else if (id === kPolicyEntry.id) launchLink(policyUrl ?? '');
+    else props.onSelect(id);
+  };
   // One of the entries opens the other-apps screen straight away: fetch it while the drawer slides in.
   useEffect(() => {
     if (props.open) preloadScreens();
@@ -45,7 +60,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           titleNumberOfLines={0}
           left={({ color, style }) => <AppIcon name={entry.icon} size={24} color={color} style={style} />}
           tabIndex={props.open ? 0 : -1}
-          onPress={() => (entry.id === kPrivacyEntry.id ? privacy.open() : props.onSelect(entry.id))}
+          onPress={() => select(entry.id)}
         />
       ))}
     </ScrollView>

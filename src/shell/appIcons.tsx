@@ -18,6 +18,7 @@ const kGlyphs = {
   info: 0xe88e,
   'info-outline': 0xe88f,
   menu: 0xe5d2,
+  policy: 0xea17,
   'privacy-tip': 0xf0dc,
 } as const;
 
