@@ -19,7 +19,6 @@ import {
   kScreenTitles,
   kWarningText,
   kWarningTitle,
-  kDrawerTitles,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/screenId';
 import { ScrollController } from '../src/shell/scrollController';
