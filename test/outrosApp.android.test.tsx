@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps, promoAppsFromSetting } from '../src/promoApps';
 import { ScreenId } from '../src/shell/navigation';
 import { storePageUrl } from '../src/storeLinks';
@@ -25,7 +26,7 @@ function expectPlayPage(raw: string | null | undefined, packageId: string) {
 describe('other apps on Android', () => {
   test('each built-in card opens its Google Play page', async () => {
     renderApp({ initialScreen: ScreenId.OtherApps });
-    expect(await screen.findByText('Outros Aplicativos')).toBeTruthy();
+    expect(await screen.findByText(kScreenTitles[ScreenId.OtherApps])).toBeTruthy();
     const expected = [
       ['Códigos de Veltharion', 'com.yorandelcodes.veltharion'],
       ['Guia de Brasmora', 'com.yorandelcodes.brasmora'],

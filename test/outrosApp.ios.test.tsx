@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps } from '../src/promoApps';
 import { ScreenId } from '../src/shell/navigation';
 import { storePageUrl } from '../src/storeLinks';
@@ -34,7 +35,7 @@ jest.mock('../src/promoApps', () => {
 describe('other apps on iOS', () => {
   test('a row without an App Store id is not shown; a row with one opens its App Store page', async () => {
     renderApp({ initialScreen: ScreenId.OtherApps });
-    expect(await screen.findByText('Outros Aplicativos')).toBeTruthy();
+    expect(await screen.findByText(kScreenTitles[ScreenId.OtherApps])).toBeTruthy();
     expect(screen.getAllByText(/^✅ /)).toHaveLength(1);
     expect(screen.queryByText(/Mapa de Ostrevia/)).toBeNull();
 

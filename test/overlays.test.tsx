@@ -1,6 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { kBottomBarLabels, kCardTitles, kCloseDialogLabel, kCloseMenuLabel, kMenuLabel } from '../src/copy';
+import {
+  kAboutText,
+  kBottomBarLabels,
+  kCardTitles,
+  kCloseDialogLabel,
+  kCloseMenuLabel,
+  kLoadingText,
+  kMenuLabel,
+} from '../src/copy';
 import { ScreenId } from '../src/shell/screenId';
 import { advance, pressBack, renderApp } from './render';
 
@@ -13,7 +21,7 @@ describe('overlays and screen readers on a phone', () => {
     renderApp();
     fireEvent.press(screen.getByRole('tab', { name: kBottomBarLabels.about }));
     expect(reachable(codesCard)).toBe(false);
-    expect(screen.getByText(/Esse aplicativo foi desenvolvido/)).toBeTruthy();
+    expect(screen.getByText(kAboutText)).toBeTruthy();
     expect(screen.getByLabelText(kCloseDialogLabel)).toBeTruthy();
     expect(screen.queryByLabelText('Close modal', { includeHiddenElements: true })).toBeNull();
     pressBack();
@@ -31,9 +39,9 @@ describe('overlays and screen readers on a phone', () => {
   test('the loading dialog hides the home screen while the section opens', () => {
     renderApp();
     fireEvent.press(screen.getByText(codesCard));
-    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.getByText(kLoadingText)).toBeTruthy();
     expect(reachable(kCardTitles[ScreenId.Clans])).toBe(false);
     advance(2000);
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText(kLoadingText)).toBeNull();
   });
 });
