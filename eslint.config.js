@@ -30,6 +30,8 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Imports go one way (see docs/architecture.md); test/importGraph.test.ts adds type-only cycles.
+      'import/no-cycle': 'error',
       'no-restricted-imports': ['error', { patterns: kSdkImportBans }],
     },
   },

@@ -1,14 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import type { Message } from './snackbarMessage';
 import { SwipeableSnackbar } from './snackbarView';
 
 /** How long each message stays up. */
 export const kSnackbarMs = 4000;
-
-export interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 interface Queued extends Message {
   /** Bumped when the same message is asked for again while it shows: its time starts over. */

@@ -3,7 +3,7 @@ import { Animated, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
 
-import type { Message } from './snackbar';
+import type { Message } from './snackbarMessage';
 import { snackbarPlacement } from './snackbarLayout';
 import { kDismissMessageLabel } from '../copy';
 
