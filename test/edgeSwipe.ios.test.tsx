@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -23,7 +24,8 @@ function topHome(navigation: ReturnType<typeof renderApp>['navigation']) {
   return {
     // The drawer's own default is on, on a phone.
     drawerSwipe: (drawers.at(-1)!.props.swipeEnabled as boolean | undefined) ?? true,
-    nativeSwipe: navigation.getCurrentOptions()?.gestureEnabled !== false,
+    nativeSwipe:
+      (navigation.getCurrentOptions() as NativeStackNavigationOptions | undefined)?.gestureEnabled !== false,
   };
 }
 
