@@ -103,7 +103,8 @@ export function CatalogueList(props: CatalogueListProps) {
     if (!live) {
       void readKeptList(collection).then((kept) => {
         // Only until the first live result: a kept list never replaces one.
-        if (kept !== null && !live && !closed) show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
+        if (kept !== null && !live && !closed)
+          show(shownOf(kept.entries, kept.arrivedAt, expiredOpen.current));
       });
     }
     // When the server last vouched for what the list shows.
