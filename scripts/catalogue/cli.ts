@@ -61,7 +61,7 @@ export interface ToolResult {
 }
 
 /** 3: done, but an import left bad lines out (--skip-invalid). */
-export const kExitSkipped = 3;
+const kExitSkipped = 3;
 
 const kDefaultReadMs = 10_000;
 const kDefaultWriteMs = 30_000;

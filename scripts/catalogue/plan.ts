@@ -5,7 +5,7 @@ import type { Column, FileRow, ListFile } from './listFile';
 import { cleanText, hiddenCharacter, length, sameCodeKey, shown } from './text';
 
 /** The longest reward, in characters: a line or two under the code in the app. */
-export const kMaxRewardLength = 200;
+const kMaxRewardLength = 200;
 /** Firestore's limit for one batched write: an import of more is refused, so it stays all or nothing. */
 export const kMaxWritesPerBatch = 500;
 
@@ -142,11 +142,7 @@ export function planAdd(
  * form; case counts here, so a slip never changes the wrong entry, and a text
  * that differs only by case is suggested. Every name must match.
  */
-export function selectEntries(
-  entries: readonly Entry[],
-  target: CollectionTarget,
-  select: Selection,
-): Entry[] {
+function selectEntries(entries: readonly Entry[], target: CollectionTarget, select: Selection): Entry[] {
   const chosen = new Set<Entry>();
   for (const id of select.ids) {
     const found = entries.find((entry) => entry.id === id);
@@ -350,9 +346,10 @@ function planRow(
     text,
     recompensa: recompensa === '' ? null : recompensa,
     expirado,
-    // An expired row was neither added nor checked today: it keeps only the dates it brings.
-    adicionadoEm: added ?? (expirado ? null : 'now'),
-    verificadoEm: verified ?? (expirado ? null : 'now'),
+    // An expired row was neither added nor checked today, and a row with its id is an entry
+    // put back (from export or remove): each keeps only the dates it brings.
+    adicionadoEm: added ?? (expirado || id !== null ? null : 'now'),
+    verificadoEm: verified ?? (expirado || id !== null ? null : 'now'),
   };
 }
 

@@ -21,7 +21,9 @@ export interface TcpProxy {
 
 // HTTP/2: a frame starts with 9 bytes (length, type, flags, stream); the types that carry an answer.
 const kFrameHeader = 9;
-const kAnswerFrames = new Set([0x0 /* DATA */, 0x1 /* HEADERS */, 0x3 /* RST_STREAM */, 0x9 /* CONTINUATION */]);
+const kAnswerFrames = new Set([
+  0x0 /* DATA */, 0x1 /* HEADERS */, 0x3 /* RST_STREAM */, 0x9 /* CONTINUATION */,
+]);
 
 export async function startTcpProxy(target: { host: string; port: number }): Promise<TcpProxy> {
   const port = await freePort();
