@@ -2,7 +2,7 @@ import type { Entry } from '../../src/catalogue/entry';
 import type { CollectionTarget, Selection } from './args';
 import { ToolError } from './errors';
 import type { Column, FileRow, ListFile } from './listFile';
-import { cleanText, hiddenCharacter, length, sameCodeKey, shown } from './text';
+import { cleanText, hiddenCharacter, length, sameCodeKey, shown, shownShort } from './text';
 
 /** The longest reward, in characters: a line or two under the code in the app. */
 const kMaxRewardLength = 200;
@@ -294,7 +294,7 @@ function dateCell(column: string, raw: string, now: number): number | null | str
 // Document ids a restored entry may bring back: one path segment, nothing reserved.
 function idProblem(id: string): string | null {
   if (id === '.' || id === '..' || /^__.*__$/.test(id) || id.includes('/') || Buffer.byteLength(id) > 1500) {
-    return `the id ${shown(id)} is not a document id this tool writes`;
+    return `the id ${shownShort(id)} is not a document id this tool writes`;
   }
   const hidden = hiddenCharacter(id);
   return hidden === null ? null : `the id has ${hidden}`;
@@ -329,7 +329,7 @@ function planRow(
   if (first !== undefined) return `${shown(text)} is already on ${first}`;
   const expirado = expiredCell(cell('expirado'));
   if (expirado === null) {
-    return `expirado is ${shown(cell('expirado'))}: use true or false (verdadeiro/falso, sim/não), or nothing`;
+    return `expirado is ${shownShort(cell('expirado'))}: use true or false (verdadeiro/falso, sim/não), or nothing`;
   }
   const recompensa = cleanText(cell('recompensa'));
   const rewardIssue = recompensa === '' ? null : rewardProblem(recompensa);
