@@ -504,6 +504,33 @@ describe('the tool as the maker runs it', () => {
     expect(Object.keys(await stored(admin))).toEqual(['~00000001']);
   });
 
+  test('npm run without "--" swallows --dry-run: refused, nothing removed; npx catalogue needs no "--"', async () => {
+    const { project, admin } = newProject();
+    await seed(admin, { k: { codigo: 'KEEP1' } });
+    const env = { FIRESTORE_EMULATOR_HOST: emulator.hostPort };
+    expect(
+      await spawn('npm', ['run', '-s', 'catalogue', 'remove', 'codigos', 'KEEP1', '--dry-run'], env),
+    ).toEqual({
+      code: 2,
+      out: [],
+      err: [
+        'error: npm took --dry-run for itself (no "--" after "npm run catalogue"), so the tool would run ' +
+          'without it: run npm run catalogue -- remove codigos KEEP1 --dry-run',
+      ],
+    });
+    // --offline: the package's own bin, never one fetched from the registry.
+    const viaNpx = await spawn(
+      'npx',
+      ['--offline', 'catalogue', 'remove', 'codigos', 'KEEP1', '--dry-run', '--project', project],
+      env,
+    );
+    expect(viaNpx).toMatchObject({
+      code: 0,
+      out: ['would remove k "KEEP1"', 'dry run: nothing written (1 change)'],
+    });
+    expect(Object.keys(await stored(admin))).toEqual(['k']);
+  });
+
   test('a damaged key is refused without printing any of it', async () => {
     const secret = 'MIIEvQIBADANBgkqhkiG9w0BAQEFAASCBKcwggSjAgEAAoIBAQC7';
     const keyId = '0123456789abcdef0123456789abcdef01234567';
