@@ -4,7 +4,7 @@ import './realTimers';
 import { Query, Timestamp, type Firestore as AdminFirestore } from '@google-cloud/firestore';
 import { configure, waitFor } from '@testing-library/react-native';
 import { deleteApp, getApps } from 'firebase/app';
-import { execFile } from 'node:child_process';
+import { execFile, spawn as spawnChild } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -448,6 +448,8 @@ describe('the tool as the maker runs it', () => {
     ),
   );
 
+  const emulatorEnv = (): Record<string, string> => ({ FIRESTORE_EMULATOR_HOST: emulator.hostPort });
+
   function spawn(command: string, args: string[], env: Record<string, string>): Promise<Run> {
     return new Promise((resolve) => {
       const options = { cwd: root, env: { ...baseEnv, ...env } as NodeJS.ProcessEnv, timeout: 20000 };
@@ -502,6 +504,66 @@ describe('the tool as the maker runs it', () => {
       err: ['error: expire needs the text (or --id ID)'],
     });
     expect(Object.keys(await stored(admin))).toEqual(['~00000001']);
+  });
+
+  test('npm run without "--" swallows --dry-run: refused, nothing removed; npx catalogue needs no "--"', async () => {
+    const { project, admin } = newProject();
+    await seed(admin, { k: { codigo: 'KEEP1' } });
+    const env = { FIRESTORE_EMULATOR_HOST: emulator.hostPort };
+    expect(
+      await spawn('npm', ['run', '-s', 'catalogue', 'remove', 'codigos', 'KEEP1', '--dry-run'], env),
+    ).toEqual({
+      code: 2,
+      out: [],
+      err: [
+        'error: npm took --dry-run for itself (no "--" after "npm run catalogue"), so the tool would run ' +
+          'without it: run npm run catalogue -- remove codigos KEEP1 --dry-run',
+      ],
+    });
+    // --offline: the package's own bin, never one fetched from the registry.
+    const viaNpx = await spawn(
+      'npx',
+      ['--offline', 'catalogue', 'remove', 'codigos', 'KEEP1', '--dry-run', '--project', project],
+      env,
+    );
+    expect(viaNpx).toMatchObject({
+      code: 0,
+      out: ['would remove k "KEEP1"', 'dry run: nothing written (1 change)'],
+    });
+    expect(Object.keys(await stored(admin))).toEqual(['k']);
+  });
+
+  test.each([
+    ['y', 0, 'removed k "KEEP1"', []],
+    ['n', 1, 'nothing removed', ['k']],
+  ])('remove on a terminal asks first; answering %s', async (answer, code, last, left) => {
+    const { project, admin } = newProject();
+    await seed(admin, { k: { codigo: 'KEEP1' } });
+    // util-linux script gives the tool a terminal; the answer is typed once the question shows.
+    const command = `'${process.execPath}' scripts/catalogue/bin.mjs remove codigos KEEP1 --project ${project}`;
+    const child = spawnChild('script', ['-qec', command, '/dev/null'], {
+      cwd: root,
+      env: { ...baseEnv, ...emulatorEnv() } as NodeJS.ProcessEnv,
+    });
+    let screen = '';
+    let answered = false;
+    child.stdout.on('data', (chunk: Buffer) => {
+      // The terminal's cursor moves, which readline writes around its question, are left out.
+      screen += chunk.toString().replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
+      if (!answered && screen.includes('[y/N] ')) {
+        answered = true;
+        child.stdin.write(`${answer}\n`);
+      }
+    });
+    const exitCode = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const lines = screen.split(/\r*\n/).filter((line) => line !== '');
+    expect(lines).toContain('would remove k "KEEP1"');
+    expect(lines.find((line) => line.includes('[y/N]'))).toMatch(
+      /^remove 1 entry from codigos on the emulator 127\.0\.0\.1:\d+\? \[y\/N\] [yn]$/,
+    );
+    expect(lines).toContain(last);
+    expect(exitCode).toBe(code);
+    expect(Object.keys(await stored(admin))).toEqual(left);
   });
 
   test('a damaged key is refused without printing any of it', async () => {

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { parseInvocation } from './args';
-
-import { optionsTakenByNpm } from './args';
+import { optionsTakenByNpm, parseInvocation } from './args';
 
 const codigos = { name: 'codigos', collection: 'yorandel', field: 'codigo', maxTextLength: 100 };
 const servidores = {

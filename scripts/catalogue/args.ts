@@ -66,7 +66,7 @@ export type Command =
       readonly dryRun: boolean;
     };
 
-export type CommandKind = Exclude<Command['kind'], 'help'>;
+type CommandKind = Exclude<Command['kind'], 'help'>;
 
 interface Invocation {
   readonly command: Command;
@@ -108,7 +108,7 @@ const kCommandOptions: Record<CommandKind, readonly string[]> = {
 };
 
 /** Every option of the tool, as parseArgs takes them. */
-export const kOptions = {
+const kOptions = {
   'dry-run': { type: 'boolean' },
   'skip-invalid': { type: 'boolean' },
   'no-recompensa': { type: 'boolean' },

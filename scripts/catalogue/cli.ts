@@ -19,6 +19,7 @@ import {
 } from './plan';
 import {
   changedElsewhere,
+  closeDatabase,
   commitChanges,
   isApplied,
   NoAnswer,
@@ -60,7 +61,7 @@ export interface ToolResult {
 }
 
 /** 3: done, but an import left bad lines out (--skip-invalid). */
-export const kExitSkipped = 3;
+const kExitSkipped = 3;
 
 const kDefaultReadMs = 10_000;
 const kDefaultWriteMs = 30_000;
@@ -303,20 +304,6 @@ async function execute(command: Exclude<Command, { kind: 'help' }>, run: Run): P
   return done(0);
 }
 
-async function closeQuietly(db: Database | null): Promise<void> {
-  if (db === null) return;
-  // A commit the SDK still retries would hold terminate() for minutes.
-  let timer: NodeJS.Timeout | undefined;
-  await Promise.race([
-    db.terminate().catch(() => undefined),
-    new Promise((resolve) => {
-      timer = setTimeout(resolve, 1000);
-      timer.unref();
-    }),
-  ]);
-  clearTimeout(timer);
-}
-
 /**
  * Runs one command line. Its first line (on stderr) names where it writes;
  * every failure ends in one line "error: …", with no credential in it. Exit
@@ -372,7 +359,7 @@ export async function catalogue(
     return result(1);
   } finally {
     interruption = null;
-    await closeQuietly(db);
+    if (db !== null) await closeDatabase(db);
   }
 }
 

@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { kDemoProjectId } from '../../src/catalogue/firestore';
-import { kEmulatorProjectId, oneLine, resolveConnection, scrub, type Connection } from './connection';
+import {
+  describeTarget,
+  kEmulatorProjectId,
+  oneLine,
+  resolveConnection,
+  scrub,
+  type Connection,
+} from './connection';
 
 const privateKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({
   type: 'pkcs8',
@@ -163,6 +170,17 @@ describe('where the tool connects', () => {
     expect(error.message).toMatch(/is not a service-account key|private key in .* is damaged/);
     expect(error.message).not.toMatch(/PRIVATE|nope|authorized_user|f00dcafe/);
   });
+});
+
+test.each<[Record<string, string>, string | null, string]>([
+  [
+    { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+    null,
+    `emulator 127.0.0.1:8080, project ${kDemoProjectId} (not the live app)`,
+  ],
+  [{ GOOGLE_APPLICATION_CREDENTIALS: keyFile }, null, "Firebase project meu-app (the live app's data)"],
+])('the first line of every command names the target: %j', (env, project, line) => {
+  expect(describeTarget(resolveConnection(env, project))).toBe(line);
 });
 
 describe('credentials never printed', () => {

@@ -5,7 +5,7 @@ import type { Change } from './plan';
 import { length, shown } from './text';
 
 /** Times in the maker's zone, to the minute: "2025-03-01 14:30". */
-export function localTime(millis: number, timeZone: string): string {
+function localTime(millis: number, timeZone: string): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-CA', {
       timeZone,
@@ -118,14 +118,7 @@ function csvField(value: string): string {
   return /[",;\t\r\n]/.test(value) || value !== value.trim() ? `"${value.replace(/"/g, '""')}"` : value;
 }
 
-export const kExportColumns = [
-  'id',
-  'text',
-  'recompensa',
-  'expirado',
-  'adicionadoEm',
-  'verificadoEm',
-] as const;
+const kExportColumns = ['id', 'text', 'recompensa', 'expirado', 'adicionadoEm', 'verificadoEm'] as const;
 
 /** Entries in the import format, every field kept: import of these lines puts them back as they were. */
 export function entriesAsCsv(entries: readonly Entry[]): string[] {

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { TextDecoder } from 'node:util';
 
 import { parseCsv, type CsvRecord } from './csv';
 import { ToolError, usageError } from './errors';
 import { shownShort } from './text';
 
 /** The columns an import file may name (the first line of a CSV file, the keys of a JSON file). */
-export const kColumns = ['id', 'text', 'recompensa', 'expirado', 'adicionadoEm', 'verificadoEm'] as const;
+const kColumns = ['id', 'text', 'recompensa', 'expirado', 'adicionadoEm', 'verificadoEm'] as const;
 export type Column = (typeof kColumns)[number];
 
 // Other names a spreadsheet may have for the text column.

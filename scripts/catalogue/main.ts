@@ -10,13 +10,16 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 // Ctrl-C says how far the run got: before, during or after its write.
-process.once('SIGINT', () => {
+function interrupted(): never {
   process.stderr.write(`\n${interruptionNote()}\n`);
   process.exit(130);
-});
+}
+process.once('SIGINT', interrupted);
 
 async function confirm(question: string): Promise<boolean> {
   const reader = createInterface({ input: process.stdin, output: process.stderr });
+  // At the question the terminal's Ctrl-C reaches readline, not the process.
+  reader.once('SIGINT', interrupted);
   try {
     return /^(y|yes|s|sim)$/i.test((await reader.question(question)).trim());
   } finally {

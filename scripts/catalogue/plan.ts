@@ -2,10 +2,10 @@ import type { Entry } from '../../src/catalogue/entry';
 import type { CollectionTarget, Selection } from './args';
 import { ToolError } from './errors';
 import type { Column, FileRow, ListFile } from './listFile';
-import { cleanText, hiddenCharacter, length, sameCodeKey, shown } from './text';
+import { cleanText, hiddenCharacter, length, sameCodeKey, shown, shownShort } from './text';
 
 /** The longest reward, in characters: a line or two under the code in the app. */
-export const kMaxRewardLength = 200;
+const kMaxRewardLength = 200;
 /** Firestore's limit for one batched write: an import of more is refused, so it stays all or nothing. */
 export const kMaxWritesPerBatch = 500;
 
@@ -142,11 +142,7 @@ export function planAdd(
  * form; case counts here, so a slip never changes the wrong entry, and a text
  * that differs only by case is suggested. Every name must match.
  */
-export function selectEntries(
-  entries: readonly Entry[],
-  target: CollectionTarget,
-  select: Selection,
-): Entry[] {
+function selectEntries(entries: readonly Entry[], target: CollectionTarget, select: Selection): Entry[] {
   const chosen = new Set<Entry>();
   for (const id of select.ids) {
     const found = entries.find((entry) => entry.id === id);
@@ -298,7 +294,7 @@ function dateCell(column: string, raw: string, now: number): number | null | str
 // Document ids a restored entry may bring back: one path segment, nothing reserved.
 function idProblem(id: string): string | null {
   if (id === '.' || id === '..' || /^__.*__$/.test(id) || id.includes('/') || Buffer.byteLength(id) > 1500) {
-    return `the id ${shown(id)} is not a document id this tool writes`;
+    return `the id ${shownShort(id)} is not a document id this tool writes`;
   }
   const hidden = hiddenCharacter(id);
   return hidden === null ? null : `the id has ${hidden}`;
@@ -333,7 +329,7 @@ function planRow(
   if (first !== undefined) return `${shown(text)} is already on ${first}`;
   const expirado = expiredCell(cell('expirado'));
   if (expirado === null) {
-    return `expirado is ${shown(cell('expirado'))}: use true or false (verdadeiro/falso, sim/não), or nothing`;
+    return `expirado is ${shownShort(cell('expirado'))}: use true or false (verdadeiro/falso, sim/não), or nothing`;
   }
   const recompensa = cleanText(cell('recompensa'));
   const rewardIssue = recompensa === '' ? null : rewardProblem(recompensa);
@@ -350,9 +346,10 @@ function planRow(
     text,
     recompensa: recompensa === '' ? null : recompensa,
     expirado,
-    // An expired row was neither added nor checked today: it keeps only the dates it brings.
-    adicionadoEm: added ?? (expirado ? null : 'now'),
-    verificadoEm: verified ?? (expirado ? null : 'now'),
+    // An expired row was neither added nor checked today, and a row with its id is an entry
+    // put back (from export or remove): each keeps only the dates it brings.
+    adicionadoEm: added ?? (expirado || id !== null ? null : 'now'),
+    verificadoEm: verified ?? (expirado || id !== null ? null : 'now'),
   };
 }
 

@@ -43,16 +43,22 @@ export class NoAnswer extends Error {
   }
 }
 
+// Calls the tool stopped waiting for, by client: the SDK is still at them.
+const abandoned = new WeakMap<Firestore, Promise<unknown>[]>();
+
 /**
  * `work` or a NoAnswer after `ms`. The SDK retries a call that cannot get
  * through for minutes; the maker hears within the deadline instead. A late
  * answer is ignored.
  */
-export function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+function withDeadline<T>(db: Firestore, work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   work.catch(() => undefined);
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new NoAnswer(Math.round(ms / 1000))), ms);
+    timer = setTimeout(() => {
+      abandoned.set(db, [...(abandoned.get(db) ?? []), work]);
+      reject(new NoAnswer(Math.round(ms / 1000)));
+    }, ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
@@ -63,7 +69,7 @@ export async function readList(
   target: CollectionTarget,
   deadlineMs: number,
 ): Promise<ListSnapshot> {
-  const snapshot = await withDeadline(db.collection(target.collection).get(), deadlineMs);
+  const snapshot = await withDeadline(db, db.collection(target.collection).get(), deadlineMs);
   // Firestore answers in this order already; sorting keeps it true on servers that do not.
   const entries = snapshot.docs
     .map((document) => toEntry({ id: document.id, field: (name) => document.get(name) }, target.field))
@@ -130,7 +136,7 @@ export async function commitChanges(
       batch.update(document, { expirado: change.kind === 'expire' }, unchanged);
     }
   }
-  await withDeadline(batch.commit(), deadlineMs);
+  await withDeadline(db, batch.commit(), deadlineMs);
 }
 
 /**
@@ -192,4 +198,19 @@ export function changedElsewhere(
   const ids = new Set([...before.versions.keys(), ...after.versions.keys()]);
   for (const id of ids) if (!ours.has(id) && !sameVersion(id, after, before)) return true;
   return changes.some((change) => !applied.has(change) && !sameVersion(changeId(change), after, before));
+}
+
+/**
+ * Closes the client. A call the tool gave up on is still retried by the SDK,
+ * which would fail it on a promise nobody holds if the client closed under
+ * it: such a client closes once those calls end by themselves (the SDK's own
+ * limits: up to minutes). The command-line tool exits at once instead.
+ */
+export async function closeDatabase(db: Firestore): Promise<void> {
+  const pending = abandoned.get(db);
+  if (pending !== undefined) {
+    void Promise.allSettled(pending).then(() => db.terminate().catch(() => undefined));
+    return;
+  }
+  await db.terminate().catch(() => undefined);
 }

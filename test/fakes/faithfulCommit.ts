@@ -18,7 +18,9 @@ const kFailedPrecondition = 9;
  *   checked before any write is applied. The stock Commit applies writes one by
  *   one and keeps those before a failing one, which the backend never does;
  * - every field transform of a write is applied. The stock one stops after the
- *   first, so a document given two server timestamps got only one.
+ *   first, so a document given two server timestamps got only one;
+ * - a field in an update's mask but not in its fields is deleted, as
+ *   FieldValue.delete() asks; the stock one keeps it.
  */
 export function commitAllOrNothing(state: FirestoreState, call: CommitCall, callback: CommitCallback): void {
   const writes = call.request.writes;
@@ -63,6 +65,16 @@ export function commitAllOrNothing(state: FirestoreState, call: CommitCall, call
     if (write.has_update) {
       const document = state.getDocument(write.update.name);
       for (const transform of write.update_transforms.slice(1)) document.v1Transform(date, [transform]);
+      // A field named in the mask but absent from the write is deleted (FieldValue.delete()).
+      const gone = (write.has_update_mask ? write.update_mask.field_paths : []).filter(
+        (path) => !write.update.fields.has(path),
+      );
+      if (gone.length > 0) {
+        const held = document as unknown as { fields: Record<string, unknown> };
+        held.fields = Object.fromEntries(
+          Object.entries(held.fields).filter(([name]) => !gone.includes(name)),
+        );
+      }
     }
     return result.toObject();
   });

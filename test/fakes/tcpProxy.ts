@@ -3,8 +3,8 @@ import { createServer, Socket as NetSocket, type Socket } from 'node:net';
 import { freePort } from '../../scripts/shared.cjs';
 
 /**
- * A TCP proxy in front of a server, standing in for the network between a
- * client and it: it can lose the server's answers (the request still gets
+ * A TCP proxy in front of an HTTP/2 (gRPC) server, standing in for the network
+ * between a client and it: it can lose the server's answers (the request still gets
  * through), cut every connection, or go silent as a server that went away.
  */
 export interface TcpProxy {
@@ -18,6 +18,12 @@ export interface TcpProxy {
   goSilent(): void;
   close(): Promise<void>;
 }
+
+// HTTP/2: a frame starts with 9 bytes (length, type, flags, stream); the types that carry an answer.
+const kFrameHeader = 9;
+const kAnswerFrames = new Set([
+  0x0 /* DATA */, 0x1 /* HEADERS */, 0x3 /* RST_STREAM */, 0x9 /* CONTINUATION */,
+]);
 
 export async function startTcpProxy(target: { host: string; port: number }): Promise<TcpProxy> {
   const port = await freePort();
@@ -45,8 +51,20 @@ export async function startTcpProxy(target: { host: string; port: number }): Pro
     client.on('data', (chunk: Buffer) => {
       if (mode === 'pass') server.write(chunk);
     });
+    // The server's side is cut at HTTP/2 frame bounds, so that while answers are
+    // lost the connection's own frames (settings, pings, flow-control window
+    // updates) still pass: a large request gets through whole, only its answer does not.
+    let pending = Buffer.alloc(0);
     server.on('data', (chunk: Buffer) => {
-      if (!link.losing && mode === 'pass') client.write(chunk);
+      if (mode !== 'pass') return;
+      pending = Buffer.concat([pending, chunk]);
+      while (pending.length >= kFrameHeader) {
+        const size = kFrameHeader + pending.readUIntBE(0, 3);
+        if (pending.length < size) break;
+        const frame = pending.subarray(0, size);
+        pending = pending.subarray(size);
+        if (!link.losing || !kAnswerFrames.has(frame[3]!)) client.write(frame);
+      }
     });
   });
   await new Promise<void>((resolve) => proxy.listen(port, '127.0.0.1', resolve));
