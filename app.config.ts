@@ -310,13 +310,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     runtimeVersion: { policy: 'appVersion' },
     // Release builds look for an update at each start without waiting for it: it runs from the
     // next start. Development builds load their JavaScript from the development server instead.
-    ...(easProjectId && {
-      updates: {
-        url: `https://u.expo.dev/${easProjectId}`,
-        checkAutomatically: 'ON_LOAD',
-        fallbackToCacheTimeout: 0,
-      },
-    }),
+    // Without an EAS project there is nowhere to look: updates stay off and the build runs its own bundle.
+    updates: easProjectId
+      ? {
+          url: `https://u.expo.dev/${easProjectId}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+        }
+      : { enabled: false },
     extra: { ...(easProjectId && { eas: { projectId: easProjectId } }) },
     orientation: 'portrait',
     // Held on Android by expo-system-ui: the app has no dark theme.

@@ -68,8 +68,13 @@ test('home: the app bar and the bottom bar hold their whole labels', async ({ pa
 test('drawer: each entry shows its whole title, on more lines if need be', async ({ page }, testInfo) => {
   await openHome(page);
   await page.getByRole('button', { name: kMenuLabel }).click();
-  // The privacy entry shows only where the consent SDK asks for it, never on the web.
-  for (const title of [kDrawerTitles.discord, kDrawerTitles.information, kDrawerTitles.otherApps]) {
+  // The ad-choices entry shows only where the consent SDK asks for it, never on the web.
+  for (const title of [
+    kDrawerTitles.discord,
+    kDrawerTitles.information,
+    kDrawerTitles.otherApps,
+    kDrawerTitles.privacyPolicy,
+  ]) {
     const entry = page.getByRole('menuitem', { name: title });
     await expect(entry).toBeInViewport();
     const text = entry.getByText(title, { exact: true });

@@ -80,7 +80,12 @@ interface OverlayCase {
   readonly covered: readonly string[];
 }
 
-const kDrawerStops = [kDrawerTitles.discord, kDrawerTitles.information, kDrawerTitles.otherApps];
+const kDrawerStops = [
+  kDrawerTitles.discord,
+  kDrawerTitles.information,
+  kDrawerTitles.otherApps,
+  kDrawerTitles.privacyPolicy,
+];
 const kHomeControls = [kMenuLabel, kCardTitles[ScreenId.Clans], kBottomBarLabels.about];
 
 const kOverlays: readonly OverlayCase[] = [

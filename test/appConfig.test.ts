@@ -312,7 +312,7 @@ describe('store-facing config', () => {
     expect(config.updates?.url).toBe('https://u.expo.dev/f6b6f1c2-0000-4000-8000-000000000001');
     expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
     // Without a project there is nowhere to look for updates.
-    expect(configWith({}).updates).toBeUndefined();
+    expect(configWith({}).updates).toEqual({ enabled: false });
     expect(configWith({}).owner).toBeUndefined();
   });
 

@@ -327,6 +327,8 @@ describe('production config', () => {
     expect(expo.EXUpdatesRuntimeVersion).toBe(require('../package.json').version);
     expect(expo.EXUpdatesLaunchWaitMs).toBe(0);
     expect(readExpoPlist(dir).EXUpdatesURL).toBeUndefined();
+    expect(readExpoPlist(dir).EXUpdatesEnabled).toBe(false);
+    expect(expo.EXUpdatesEnabled).toBe(true);
   });
 });
 
