@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Google's SKAdNetwork identifiers for its ads SDK on iOS, as its iOS guide lists them.
 import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
+import { withNewCodesNotifications } from './app.notifications.cjs';
 
 // The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
 const kTestAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
@@ -104,10 +105,14 @@ function assertReleaseSettings(env: NodeJS.ProcessEnv): void {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = process.env;
   assertReleaseSettings(env);
   assertAdSettings(env);
+  return withNewCodesNotifications(appConfig(config, env), env, projectRoot);
+};
+
+function appConfig(config: ConfigContext['config'], env: NodeJS.ProcessEnv): ExpoConfig {
   return {
     ...config,
     name: 'Yorandel Codes',
@@ -151,4 +156,4 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-};
+}

@@ -8,7 +8,8 @@ const kSdkOwners = [
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.ts' },
   { name: 'expo-clipboard', owner: 'src/catalogue/clipboard.ts' },
   { name: 'expo-web-browser', owner: 'src/shell/launchLink.ts' },
-  { name: '@react-native-async-storage/async-storage', owner: 'src/catalogue/keptLists.ts' },
+  { name: '@react-native-async-storage/async-storage', owner: 'src/shell/deviceStorage.ts' },
+  { name: '@react-native-firebase', owner: 'src/notifications/platformNews.ts' },
   { name: 'date-fns', owner: 'src/catalogue/listTimes.ts' },
 ];
 

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +14,8 @@ import { AdsProvider, type AdServices } from './ads/adsProvider';
 import { createAdService, createConsentService } from './ads/platformAds';
 import { initializeDatabase } from './catalogue/database';
 import { TelaInicial } from './home/telaInicial';
+import { NewsArrivals, NewsProvider } from './notifications/newsProvider';
+import { prepareNews } from './notifications/platformNews';
 import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
 import { GestureRoot } from './shell/gestureRoot';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
@@ -45,9 +51,11 @@ function AppFrame({
   initialScreen: ScreenId;
   navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
+  const ownContainer = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationContainer ?? ownContainer;
   return (
     <>
-      <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer ref={container} documentTitle={{ formatter: () => kAppTitle }}>
         <Stack.Navigator
           initialRouteName={initialScreen}
           screenOptions={pageOptions}
@@ -63,6 +71,7 @@ function AppFrame({
         </Stack.Navigator>
       </NavigationContainer>
       <SystemBackBridge />
+      <NewsArrivals navigation={container} />
       {/* Dark icons on the light app bars. */}
       <StatusBar style="dark" />
     </>
@@ -85,7 +94,9 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
         <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>
-              <CoveredContent>{props.children}</CoveredContent>
+              <NewsProvider>
+                <CoveredContent>{props.children}</CoveredContent>
+              </NewsProvider>
             </SnackbarProvider>
           </PaperProvider>
         </AdsProvider>
@@ -121,6 +132,7 @@ export async function main(
     initDatabase?: () => Promise<void>;
   } = {},
 ): Promise<void> {
+  prepareNews();
   (deps.start ?? registerRootComponent)(MyApp);
   await (deps.initDatabase ?? initializeDatabase)();
 }

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
+import { NewsEntry } from '../notifications/newsEntry';
 import { preloadScreens } from '../screens';
 import { AppIcon } from '../shell/appIcons';
 import { kDrawerTitles } from '../copy';
@@ -48,6 +49,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           onPress={() => (entry.id === kPrivacyEntry.id ? privacy.open() : props.onSelect(entry.id))}
         />
       ))}
+      <NewsEntry open={props.open} />
     </ScrollView>
   );
 }

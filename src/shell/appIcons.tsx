@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
  * The Material Icons glyphs the app draws, by name. The whole set's glyph map
- * is far larger than the app that uses nine of them.
+ * is far larger than the app that uses ten of them.
  */
 const kGlyphs = {
   apps: 0xe5c3,
@@ -12,6 +12,7 @@ const kGlyphs = {
   home: 0xe88a,
   info: 0xe88e,
   'info-outline': 0xe88f,
+  notifications: 0xe7f4,
   menu: 0xe5d2,
   'privacy-tip': 0xf0dc,
 } as const;
