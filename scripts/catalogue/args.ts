@@ -30,6 +30,8 @@ export type Command =
       readonly text: string;
       readonly recompensa: string | null;
       readonly dryRun: boolean;
+      /** --sem-aviso: no notification of the new code. */
+      readonly silent: boolean;
     }
   | {
       readonly kind: 'expire' | 'restore' | 'remove';
@@ -44,6 +46,7 @@ export type Command =
       readonly file: string;
       readonly skipInvalid: boolean;
       readonly dryRun: boolean;
+      readonly silent: boolean;
     };
 
 interface Invocation {
@@ -62,6 +65,7 @@ export const kUsage = [
   '  verify <collection>                               stamps every active entry as verified now',
   '  import <collection> <file.csv> [--skip-invalid]   adds every line of a CSV file (text,recompensa,expirado)',
   'options: --dry-run (writing commands: print the changes, write nothing), --project ID, --help',
+  "  add and import of codes notify the app's players of the new codes; --sem-aviso sends nothing",
   'connection: FIRESTORE_EMULATOR_HOST=host:port, or GOOGLE_APPLICATION_CREDENTIALS=key.json with --project ID',
   'a text that starts with "-" goes after "--": npm run catalogue -- add codigos -- -X1',
 ];
@@ -69,12 +73,12 @@ export const kUsage = [
 // Which options each command takes, besides --project and --help.
 const kCommandOptions: Record<Exclude<Command['kind'], 'help'>, readonly string[]> = {
   list: [],
-  add: ['recompensa', 'dry-run'],
+  add: ['recompensa', 'dry-run', 'sem-aviso'],
   expire: ['dry-run'],
   restore: ['dry-run'],
   remove: ['dry-run'],
   verify: ['dry-run'],
-  import: ['skip-invalid', 'dry-run'],
+  import: ['skip-invalid', 'dry-run', 'sem-aviso'],
 };
 
 // What each command takes after the collection.
@@ -111,6 +115,7 @@ function parse(argv: readonly string[]) {
       options: {
         'dry-run': { type: 'boolean' },
         'skip-invalid': { type: 'boolean' },
+        'sem-aviso': { type: 'boolean' },
         recompensa: { type: 'string' },
         project: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
@@ -142,23 +147,31 @@ export function parseInvocation(argv: readonly string[]): Invocation {
   if (unexpected.some((word) => word !== undefined)) {
     throw usageError(`too many arguments for ${kind} (put a text with spaces in quotes)`);
   }
-  for (const option of ['recompensa', 'dry-run', 'skip-invalid'] as const) {
+  for (const option of ['recompensa', 'dry-run', 'skip-invalid', 'sem-aviso'] as const) {
     if (values[option] !== undefined && !kCommandOptions[kind].includes(option)) {
       throw usageError(`${kind} does not take --${option}`);
     }
   }
 
   const dryRun = values['dry-run'] === true;
+  const silent = values['sem-aviso'] === true;
   const text = operand ?? '';
   const command: Command =
     kind === 'list'
       ? { kind, target: where }
       : kind === 'add'
-        ? { kind, target: where, text, recompensa: values.recompensa ?? null, dryRun }
+        ? { kind, target: where, text, recompensa: values.recompensa ?? null, dryRun, silent }
         : kind === 'verify'
           ? { kind, target: where, dryRun }
           : kind === 'import'
-            ? { kind, target: where, file: text, skipInvalid: values['skip-invalid'] === true, dryRun }
+            ? {
+                kind,
+                target: where,
+                file: text,
+                skipInvalid: values['skip-invalid'] === true,
+                dryRun,
+                silent,
+              }
             : { kind, target: where, text, dryRun };
   return { command, project };
 }

@@ -6,6 +6,7 @@ import { oneLine, resolveConnection, scrub, type Connection, type Environment } 
 import { parseCsv } from './csv';
 import { ToolError } from './errors';
 import { formatChange, formatList } from './format';
+import { announce, newsOf, newsSender, type NewsSender } from './notify';
 import { idsAfter, planAdd, planImport, planMark, planVerify, type Plan } from './plan';
 import { applyChanges, openFirestore, readEntries, type Database } from './store';
 
@@ -44,7 +45,13 @@ function plan(command: WritingCommand, entries: readonly Entry[], csv: string | 
   }
 }
 
-async function execute(command: Command, db: Database, output: ToolOutput, now: number): Promise<void> {
+async function execute(
+  command: Command,
+  db: Database,
+  news: NewsSender | null,
+  output: ToolOutput,
+  now: number,
+): Promise<void> {
   if (command.kind === 'help') return;
   const entries = await readEntries(db, command.target);
   if (command.kind === 'list') {
@@ -75,6 +82,9 @@ async function execute(command: Command, db: Database, output: ToolOutput, now: 
   changes.forEach((change) => output.out(formatChange(change, command.dryRun)));
   if (command.dryRun)
     output.out(`dry run: nothing written (${changes.length} ${changes.length === 1 ? 'change' : 'changes'})`);
+  // Only after the write went through: a failed one threw above.
+  const silent = 'silent' in command ? command.silent : true;
+  await announce(news, newsOf(command.target, changes), { dryRun: command.dryRun, silent }, output.out);
 }
 
 /**
@@ -102,8 +112,9 @@ export async function runCatalogue(
       connection.kind === 'emulator'
         ? `emulator ${connection.host}:${connection.port}, project ${connection.projectId}`
         : `project ${connection.projectId}`;
+    const news = newsSender(connection, options.env);
     db = openFirestore(connection);
-    await execute(command, db, output, Date.now());
+    await execute(command, db, news, output, Date.now());
     return 0;
   } catch (error) {
     const clean = (text: string) => oneLine(scrub(text, secrets));

@@ -43,7 +43,11 @@ function emulatorAddress(hostPort: string): { host: string; port: number } {
 }
 
 /** The service-account key, read without ever echoing its contents. */
-function readKey(path: string): { client_email: string; private_key: string; private_key_id?: string } {
+export function readKey(path: string): {
+  client_email: string;
+  private_key: string;
+  private_key_id?: string;
+} {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
