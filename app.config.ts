@@ -6,6 +6,7 @@ import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
 import kIconFonts from './src/shell/iconFonts.json';
 import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withNewCodesNotifications } from './app.notifications.cjs';
 import packageJson from './package.json';
 
 // The ads SDK's public sample app ids: safe defaults that only ever serve test ads.
@@ -292,7 +293,7 @@ const withoutDevClientKeys: ConfigPlugin = (config) => {
   });
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = process.env;
   assertReleaseSettings(env);
   assertAdSettings(env);
@@ -385,5 +386,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : []),
     ],
   };
-  return release ? withoutDevClientKeys(expoConfig) : expoConfig;
+  const finished = release ? withoutDevClientKeys(expoConfig) : expoConfig;
+  return withNewCodesNotifications(finished, env, projectRoot);
 };

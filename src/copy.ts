@@ -68,6 +68,23 @@ export const kDrawerTitles = {
   privacy: 'Privacidade e anúncios',
 } as const;
 
+/** The drawer's switch for notifications of new codes (builds with messaging only). */
+export const kNewCodesNewsTitle = 'Avisar de novos códigos';
+/** Under the switch after the system refused to let the app notify. */
+export const kNewCodesNewsRefused =
+  'Notificações bloqueadas. Para receber os avisos, permita as notificações do Yorandel Codes nas configurações do aparelho.';
+
+/** The news of new codes, as the notification and the in-app message say it. */
+export function kNewCodesNews(codes: readonly { text: string; recompensa: string | null }[]): string {
+  const [only] = codes;
+  if (codes.length === 1 && only !== undefined) {
+    return only.recompensa === null
+      ? `Novo código: ${only.text}`
+      : `Novo código: ${only.text} · ${only.recompensa}`;
+  }
+  return `${codes.length} novos códigos`;
+}
+
 // Dialogs
 export const kCloseText = 'Fechar';
 export const kOkText = 'OK';

@@ -1,4 +1,8 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +16,8 @@ import { createAdService, createConsentService } from './ads/platformAds';
 import { createTrackingService } from './ads/trackingPermission';
 import { initializeDatabase } from './catalogue/database';
 import { TelaInicial } from './home/telaInicial';
+import { NewsArrivals, NewsProvider } from './notifications/newsProvider';
+import { prepareNews } from './notifications/platformNews';
 import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
 import { GestureRoot } from './shell/gestureRoot';
 import { ScreenId, type RootStackParamList } from './shell/navigation';
@@ -52,9 +58,11 @@ function AppFrame({
   initialScreen: ScreenId;
   navigationContainer?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
+  const ownContainer = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationContainer ?? ownContainer;
   return (
     <>
-      <NavigationContainer ref={navigationContainer} documentTitle={{ formatter: () => kAppTitle }}>
+      <NavigationContainer ref={container} documentTitle={{ formatter: () => kAppTitle }}>
         <Stack.Navigator
           initialRouteName={initialScreen}
           screenOptions={pageOptions}
@@ -70,6 +78,7 @@ function AppFrame({
         </Stack.Navigator>
       </NavigationContainer>
       <SystemBackBridge />
+      <NewsArrivals navigation={container} />
       {/* Dark icons on the light app bars. */}
       <StatusBar style="dark" />
     </>
@@ -92,7 +101,9 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
         <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
             <SnackbarProvider>
-              <CoveredContent>{props.children}</CoveredContent>
+              <NewsProvider>
+                <CoveredContent>{props.children}</CoveredContent>
+              </NewsProvider>
             </SnackbarProvider>
           </PaperProvider>
         </AdsProvider>
@@ -156,6 +167,7 @@ export async function main(
     initDatabase?: () => Promise<void>;
   } = {},
 ): Promise<void> {
+  prepareNews();
   (deps.start ?? registerRootComponent)(MyApp);
   await (deps.initDatabase ?? initializeDatabase)();
 }

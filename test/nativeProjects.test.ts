@@ -159,6 +159,15 @@ describe('iOS project', () => {
     expect(info.GADApplicationIdentifier).toBe(kSettings.ADMOB_IOS_APP_ID);
   });
 
+  test('has no push entitlement nor remote notifications without the Firebase app files', () => {
+    const app = iosAppFolder(dir);
+    const entitlements = fs.readdirSync(app).filter((name) => name.endsWith('.entitlements'));
+    for (const file of entitlements)
+      expect(read(`ios/${path.basename(app)}/${file}`)).not.toMatch(/aps-environment/);
+    expect(info.UIBackgroundModes).toBeUndefined();
+    expect(fs.existsSync(path.join(app, 'GoogleService-Info.plist'))).toBe(false);
+  });
+
   test('has a 1024 × 1024 opaque app icon in the asset catalogue', () => {
     const iconSet = path.join(iosAppFolder(dir), 'Images.xcassets', 'AppIcon.appiconset');
     const contents = JSON.parse(fs.readFileSync(path.join(iconSet, 'Contents.json'), 'utf8')) as {

@@ -3,6 +3,7 @@ import { setUpTests } from 'react-native-reanimated';
 
 import { setLogSink } from '../src/shell/log';
 import { installNativeAds, nativeAds } from './fakes/nativeAds';
+import { installNativeMessaging, nativeMessaging } from './fakes/nativeMessaging';
 import { installGestureWorkletCheck } from './gestureWorklets';
 
 setUpTests();
@@ -20,6 +21,9 @@ jest.mock(
   () => require('./fakes/nativeAds').trackingNativeModule,
 );
 beforeEach(() => nativeAds.reset());
+// So is the messaging library, as in a build without the Firebase app files unless a suite says otherwise.
+installNativeMessaging();
+beforeEach(() => nativeMessaging.reset());
 
 configure({ asyncUtilTimeout: 5000 });
 

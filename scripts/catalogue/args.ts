@@ -39,6 +39,8 @@ export type Command =
       readonly text: string;
       readonly recompensa: string | null;
       readonly dryRun: boolean;
+      /** --sem-aviso: no notification of the new code. */
+      readonly silent: boolean;
     }
   | {
       readonly kind: 'expire' | 'restore' | 'remove' | 'verify';
@@ -64,6 +66,7 @@ export type Command =
       readonly skipInvalid: boolean;
       readonly encoding: string | null;
       readonly dryRun: boolean;
+      readonly silent: boolean;
     };
 
 type CommandKind = Exclude<Command['kind'], 'help'>;
@@ -89,6 +92,7 @@ export const kUsage = [
   '                                                  adds every line of a CSV (, ; or tab) or JSON file',
   'options: --dry-run (print the changes, write nothing), --id ID (name an entry by its id; repeatable),',
   "         --project ID (default: the key file's project), --help",
+  "         add and import of codes notify the app's players of the new codes; --sem-aviso sends nothing",
   'connection: FIRESTORE_EMULATOR_HOST=host:port for an emulator, or GOOGLE_APPLICATION_CREDENTIALS=key.json',
   'a text that starts with "-" goes after "--": npm run catalogue -- add codigos -- -X1',
   'exit codes: 0 done, 1 refused or failed, 2 command line not understood, 3 done but lines skipped',
@@ -98,19 +102,20 @@ export const kUsage = [
 const kCommandOptions: Record<CommandKind, readonly string[]> = {
   list: [],
   export: ['json'],
-  add: ['recompensa', 'dry-run'],
+  add: ['recompensa', 'dry-run', 'sem-aviso'],
   edit: ['id', 'text', 'recompensa', 'no-recompensa', 'dry-run'],
   expire: ['id', 'dry-run'],
   restore: ['id', 'dry-run'],
   remove: ['id', 'yes', 'dry-run'],
   verify: ['id', 'dry-run'],
-  import: ['skip-invalid', 'encoding', 'dry-run'],
+  import: ['skip-invalid', 'encoding', 'dry-run', 'sem-aviso'],
 };
 
 /** Every option of the tool, as parseArgs takes them. */
 const kOptions = {
   'dry-run': { type: 'boolean' },
   'skip-invalid': { type: 'boolean' },
+  'sem-aviso': { type: 'boolean' },
   'no-recompensa': { type: 'boolean' },
   yes: { type: 'boolean', short: 'y' },
   json: { type: 'boolean' },
@@ -204,7 +209,14 @@ export function parseInvocation(argv: readonly string[]): Invocation {
       return { command: { kind, target: where, json: values.json === true }, project };
     case 'add':
       return {
-        command: { kind, target: where, text: operands[0]!, recompensa: values.recompensa ?? null, dryRun },
+        command: {
+          kind,
+          target: where,
+          text: operands[0]!,
+          recompensa: values.recompensa ?? null,
+          dryRun,
+          silent: values['sem-aviso'] === true,
+        },
         project,
       };
     case 'edit': {
@@ -224,6 +236,7 @@ export function parseInvocation(argv: readonly string[]): Invocation {
           skipInvalid: values['skip-invalid'] === true,
           encoding: values.encoding ?? null,
           dryRun,
+          silent: values['sem-aviso'] === true,
         },
         project,
       };

@@ -6,6 +6,7 @@ import { describeTarget, oneLine, resolveConnection, scrub, type Environment } f
 import { ToolError, usageError } from './errors';
 import { entriesAsCsv, entriesAsJson, formatChange, formatList } from './format';
 import { readListFile } from './listFile';
+import { announce, newsOf, newsSender, type NewsSender } from './notify';
 import {
   idsAfter,
   kMaxWritesPerBatch,
@@ -145,6 +146,8 @@ interface Run {
   readonly options: ToolOptions;
   readonly target: string;
   readonly written: Change[];
+  /** Who tells players of new codes; null where nothing is sent (the emulator). */
+  readonly news: NewsSender | null;
 }
 
 /** Prints what is stored: removed entries go out in the import format, to put back with import. */
@@ -272,6 +275,12 @@ async function execute(command: Exclude<Command, { kind: 'help' }>, run: Run): P
   if (command.dryRun) {
     changes.forEach((change) => output.out(formatChange(change, true)));
     output.out(`dry run: nothing written (${changes.length} ${changes.length === 1 ? 'change' : 'changes'})`);
+    await announce(
+      run.news,
+      newsOf(command.target, changes),
+      { dryRun: true, silent: silentOf(command) },
+      output.out,
+    );
     return done(0);
   }
   if (command.kind === 'remove' && !command.yes) {
@@ -301,7 +310,19 @@ async function execute(command: Exclude<Command, { kind: 'help' }>, run: Run): P
       throw error;
     }
   }
+  // Only what the tool saw stored: a write it could not confirm threw above.
+  await announce(
+    run.news,
+    newsOf(command.target, run.written),
+    { dryRun: false, silent: silentOf(command) },
+    output.out,
+  );
   return done(0);
+}
+
+/** Only add and import announce new codes, unless told not to (--sem-aviso). */
+function silentOf(command: WritingCommand): boolean {
+  return 'silent' in command ? command.silent : true;
 }
 
 /**
@@ -341,12 +362,13 @@ export async function catalogue(
     if (connection.kind === 'project') secrets = connection.secrets;
     target = describeTarget(connection);
     output.err(`target: ${target}`);
+    const news = newsSender(connection, options.env);
     db = openFirestore(connection);
     const where =
       connection.kind === 'emulator'
         ? `the emulator ${connection.host}:${connection.port}`
         : `project ${connection.projectId}`;
-    return result(await execute(command, { db, output, options, target: where, written }));
+    return result(await execute(command, { db, output, options, target: where, written, news }));
   } catch (error) {
     const clean = (text: string) => oneLine(scrub(text, secrets));
     if (error instanceof ToolError) {

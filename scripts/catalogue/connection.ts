@@ -50,7 +50,7 @@ interface Key {
 }
 
 /** The service-account key, read without ever echoing its contents. */
-function readKey(path: string): Key {
+export function readKey(path: string): Key {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');

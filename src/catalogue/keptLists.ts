@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage as AsyncStorage } from '../shell/deviceStorage';
 
 import { logWarning } from '../shell/log';
 import type { Entry } from './entry';

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
+import { NewsEntry } from '../notifications/newsEntry';
 import { preloadScreens } from '../screens';
 import { AppIcon } from '../shell/appIcons';
 import { launchLink } from '../shell/launchLink';
@@ -63,6 +64,7 @@ export function HomeDrawerContent(props: { open: boolean; onSelect: (entry: Draw
           onPress={() => select(entry.id)}
         />
       ))}
+      <NewsEntry open={props.open} />
     </ScrollView>
   );
 }

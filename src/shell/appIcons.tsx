@@ -17,6 +17,7 @@ const kGlyphs = {
   home: 0xe88a,
   info: 0xe88e,
   'info-outline': 0xe88f,
+  notifications: 0xe7f4,
   menu: 0xe5d2,
   policy: 0xea17,
   'privacy-tip': 0xf0dc,
