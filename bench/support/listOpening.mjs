@@ -1,9 +1,11 @@
-// Opening the codes list at 4× slower CPU (Chrome DevTools Protocol
-// Emulation.setCPUThrottlingRate), for lists of 10, 100 and 1,000 documents:
-// how long after the codes screen its first rows show, what the card tap costs
-// in all, the longest main-thread task, and whether jumping down to the end of
-// the list keeps rows drawn. Each length is its own demo build
-// (EXPO_PUBLIC_BENCH_LIST_LENGTH, see src/catalogue/demoDocuments.ts).
+// Opening the codes list on live data: the web app's SDK over WebChannel to the
+// test Firestore server's front (bench/support/liveData.mjs), with 10, 100,
+// 1,000 and 5,000 documents, at 1× and 4× slower CPU (Chrome DevTools Protocol
+// Emulation.setCPUThrottlingRate): how long after the codes screen its first
+// rows show, what the card tap costs in all, the longest main-thread task,
+// whether jumping down to the end keeps rows drawn and when the last row is;
+// and, at 20 and 200 rows, a live write to its row. The floor is a bare page
+// with the same SDK and one onSnapshot (bench/listFloor), in the same run.
 // bench/listOpening.mjs hands it a way to export and serve the app.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,9 +17,9 @@ import { median } from '../../scripts/shared.cjs';
 import { kViewport, launchBrowser } from './browser.mjs';
 import { row } from './table.mjs';
 
-const kListSizes = [10, 100, 1000];
-const kListLengthSetting = 'EXPO_PUBLIC_BENCH_LIST_LENGTH';
-const kCpuSlowdown = 4;
+const kListSizes = [10, 100, 1000, 5000];
+const kCpuRates = [1, 4];
+const kLiveWriteSizes = [20, 200];
 const kScrollJumps = 8;
 
 /**
@@ -209,7 +211,33 @@ async function scrollToEnd({ copyPrefix, jumps, timeoutMs, settleMs }) {
   };
 }
 
-async function openOnce(browser, url, texts, lastLabel) {
+/**
+ * In the page, after Node has been told to write: the time from `startedAt`
+ * until a copy button named `label` is drawn.
+ */
+function waitForRow({ label, startedAt }) {
+  return new Promise((done) => {
+    const tick = () => {
+      const found = [...document.querySelectorAll('[role="button"]')].find(
+        (button) => button.getAttribute('aria-label') === label && button.getClientRects().length > 0,
+      );
+      if (found) done(performance.now() - startedAt);
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** Changes the first document on the server and times it to its row, as the page sees it. */
+async function liveWrite(page, liveData, texts, n) {
+  const text = `MUDADO${n}-${Date.now()}`;
+  const startedAt = await page.evaluate(() => performance.now());
+  const drawn = page.evaluate(waitForRow, { label: `${texts.copyPrefix}${text}`, startedAt });
+  await liveData.write(texts.collection, { [docId(0)]: { [texts.field]: text } });
+  return drawn;
+}
+
+async function openOnce(browser, url, texts, { lastLabel, rate, liveData, writeAt }) {
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
@@ -221,10 +249,12 @@ async function openOnce(browser, url, texts, lastLabel) {
     const card = page.getByText(texts.card, { exact: true }).filter({ visible: true }).first();
     await card.waitFor({ timeout: 30_000 });
     // The database chunk and the fonts arrive after the first screen; the tap comes once they have.
-    await page.waitForLoadState('networkidle', { timeout: 30_000 });
+    // (Never "network idle": the database's back channel stays open.)
+    await page.waitForLoadState('load', { timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.evaluate(waitForQuiet, { quietMs: 1000, limitMs: 15_000 });
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.evaluate(() => {
       window.__listProbe.armed = true;
     });
@@ -236,6 +266,7 @@ async function openOnce(browser, url, texts, lastLabel) {
     const probe = await page.evaluate(() => window.__listProbe);
     const closeAd = page.getByRole('button', { name: texts.closeAd }).filter({ visible: true });
     if (await closeAd.count()) await closeAd.first().click();
+    const writeMs = writeAt ? await liveWrite(page, liveData, texts, writeAt) : null;
     const scroll = await page.evaluate(scrollToEnd, {
       copyPrefix: texts.copyPrefix,
       jumps: kScrollJumps,
@@ -258,118 +289,190 @@ async function openOnce(browser, url, texts, lastLabel) {
       drawnAtEnd: scroll.atEnd && scroll.lastLabel === lastLabel,
       lastLabel: scroll.lastLabel,
       rowsInPage: scroll.rowsInPage,
+      writeMs,
     };
   } finally {
     await context.close();
   }
 }
 
+/** The floor page: subscribed at its start; its first rows, its last row, and a live write. */
+async function openFloorOnce(browser, url, texts, { lastLabel, rate, liveData, writeAt }) {
+  const context = await browser.newContext({ viewport: kViewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForFunction(() => window.__floorSubscribedAt !== undefined, null, { timeout: 60_000 });
+    const subscribedAt = await page.evaluate(() => window.__floorSubscribedAt);
+    const first = await page.evaluate(waitForRow, {
+      label: `${texts.copyPrefix}${codeOf(0)}`,
+      startedAt: subscribedAt,
+    });
+    const last = await page.evaluate(waitForRow, { label: lastLabel, startedAt: subscribedAt });
+    const writeMs = writeAt ? await liveWrite(page, liveData, texts, writeAt) : null;
+    return { firstRowsMs: first, lastRowMs: last, writeMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const docId = (i) => `doc-${String(i).padStart(5, '0')}`;
+const codeOf = (i) => `CODIGO${String(i).padStart(5, '0')}`;
+
+/** `n` codes in document order, so the last document is the last row. */
+const codesDocuments = (field, n) =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [docId(i), { [field]: codeOf(i) }]));
+
 /**
- * `exportApp(outDir, env)` exports the web app in demo mode with `env` added
- * to the build's environment; `serveDir(dir)` serves an export and resolves
- * to `{ url, stop }`.
+ * `exportApp(outDir, env)` exports a web app (`projectDir`, the app by default)
+ * with `env` added to the build's environment; `serveDir(dir)` serves an export
+ * and resolves to `{ url, stop }`; `startLiveData()` starts the database.
  */
 export async function measureListOpening({
   root,
   tmp,
   exportApp,
   serveDir,
+  startLiveData,
   runs = 5,
   sizes = kListSizes,
+  rates = kCpuRates,
   onStep,
 }) {
   const copy = await loadAppModule(root, 'src/copy.ts');
-  const demo = await loadAppModule(root, 'src/catalogue/demoDocuments.ts');
   const { kCodesCollection, kCodesField } = await loadAppModule(root, 'src/catalogue/collections.ts');
-  const samples = JSON.parse(readFileSync(join(root, 'src/catalogue/demoData.json'), 'utf8'));
-  /** What the copy button of the last code of a list of `n` says. */
-  const lastLabelFor = (n) => {
-    const codes = Object.values(demo.demoDocuments(samples, n)[kCodesCollection] ?? {});
-    return copy.kCopyLabel(String(codes.at(-1)?.[kCodesField] ?? ''));
-  };
   const texts = {
     card: copy.kCardTitles.Codes,
     screenTitle: copy.kScreenTitles.Codes,
     copyPrefix: copy.kCopyLabel('\u0000').split('\u0000')[0],
     closeAd: copy.kCloseAdLabel,
+    collection: kCodesCollection,
+    field: kCodesField,
   };
+  const lastLabelFor = (n) => copy.kCopyLabel(codeOf(n - 1));
+  const liveData = await startLiveData();
+  const env = {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: liveData.emulatorHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: liveData.projectId,
+  };
+  const servers = [];
   const browser = await launchBrowser();
   const results = [];
   try {
-    for (const n of sizes) {
-      const dir = join(tmp, `list-${n}`);
-      onStep?.(`list opening: exporting the app with ${n} documents per list`);
-      // Metro's transform cache does not key on EXPO_PUBLIC_* values: each length builds in a
-      // cache of its own (Metro keeps it under TMPDIR), so no other build picks up its documents.
-      const cache = join(root, 'node_modules/.cache/bench-list-length', String(n));
-      mkdirSync(cache, { recursive: true });
-      await exportApp(dir, { [kListLengthSetting]: String(n), TMPDIR: cache });
-      const server = await serveDir(dir);
-      try {
-        onStep?.(`list opening: ${runs} cold openings of the codes screen with ${n} documents`);
+    onStep?.('list: exporting the app and the floor page for live data');
+    const appDir = join(tmp, 'list-live');
+    const floorDir = join(tmp, 'list-floor');
+    // Metro's transform cache does not key on EXPO_PUBLIC_* values, and the front's port is new
+    // each run: these builds get a cache of their own (Metro keeps it under TMPDIR), empty.
+    const cache = join(tmp, 'list-metro-cache');
+    mkdirSync(cache, { recursive: true });
+    await exportApp(appDir, { ...env, TMPDIR: cache });
+    await exportApp(floorDir, { ...env, TMPDIR: cache }, join(root, 'bench/listFloor'));
+    const [app, floor] = [await serveDir(appDir), await serveDir(floorDir)];
+    servers.push(app, floor);
+    const lengths = [...new Set([...sizes, ...kLiveWriteSizes])].sort((a, b) => a - b);
+    for (const rate of rates) {
+      for (const n of lengths) {
+        onStep?.(`list: ${runs} cold openings with ${n} documents at ${rate}× CPU, app and floor`);
+        const writeAt = kLiveWriteSizes.includes(n) ? n : null;
+        const options = { lastLabel: lastLabelFor(n), rate, liveData, writeAt };
         const openings = [];
-        for (let run = 0; run < runs; run++)
-          openings.push(await openOnce(browser, server.url, texts, lastLabelFor(n)));
-        const pick = (key) => openings.map((opening) => opening[key]);
+        const floors = [];
+        for (let run = 0; run < runs; run++) {
+          if (run === 0) {
+            await liveData.reset();
+            await liveData.write(kCodesCollection, codesDocuments(kCodesField, n));
+          }
+          openings.push(await openOnce(browser, app.url, texts, options));
+          // The same documents for the next page: the live write is undone.
+          await liveData.dropSessions();
+          await liveData.write(kCodesCollection, codesDocuments(kCodesField, 1));
+          floors.push(await openFloorOnce(browser, floor.url, texts, options));
+          await liveData.dropSessions();
+          await liveData.write(kCodesCollection, codesDocuments(kCodesField, 1));
+        }
+        const pick = (list, key) => list.map((entry) => entry[key]);
         results.push({
           n,
+          rate,
           runs,
-          screenToRowsMs: median(pick('screenToRowsMs')),
-          tapToRowsMs: median(pick('tapToRowsMs')),
-          longestTaskMs: median(pick('longestTaskMs')),
-          worstFillMs: median(pick('worstFillMs')),
-          drawnAtEnd: pick('drawnAtEnd').filter(Boolean).length,
-          rowsInPage: median(pick('rowsInPage')),
-          jumps: median(pick('jumps')),
-          toEndMs: median(pick('toEndMs')),
+          measured: sizes.includes(n),
+          screenToRowsMs: median(pick(openings, 'screenToRowsMs')),
+          tapToRowsMs: median(pick(openings, 'tapToRowsMs')),
+          longestTaskMs: median(pick(openings, 'longestTaskMs')),
+          worstFillMs: median(pick(openings, 'worstFillMs')),
+          drawnAtEnd: pick(openings, 'drawnAtEnd').filter(Boolean).length,
+          rowsInPage: median(pick(openings, 'rowsInPage')),
+          jumps: median(pick(openings, 'jumps')),
+          toEndMs: median(pick(openings, 'toEndMs')),
+          writeMs: writeAt ? median(pick(openings, 'writeMs')) : null,
+          floorFirstRowsMs: median(pick(floors, 'firstRowsMs')),
+          floorLastRowMs: median(pick(floors, 'lastRowMs')),
+          floorWriteMs: writeAt ? median(pick(floors, 'writeMs')) : null,
           samples: openings,
+          floorSamples: floors,
         });
-      } finally {
-        server.stop();
-        rmSync(dir, { recursive: true, force: true });
       }
     }
   } finally {
+    for (const server of servers) server.stop();
+    liveData.stop();
     await browser.close().catch(() => undefined);
   }
-  return { cpuSlowdown: kCpuSlowdown, scrollJumps: kScrollJumps, sizes: results };
+  return { scrollJumps: kScrollJumps, sizes: results };
 }
 
-/** The table's rows: each length against the shortest list of the same run. */
-export function listOpeningRows({ cpuSlowdown, scrollJumps, sizes }) {
-  const base = sizes[0];
-  return sizes.flatMap((s) => [
-    row(
-      `listRows${s.n}Ms`,
-      `codes screen → first rows, ${s.n} docs, ${cpuSlowdown}× slower CPU (median of ${s.runs}; floor: ${base.n} docs)`,
-      s.screenToRowsMs,
-      base.screenToRowsMs,
-      'ms',
-    ),
-    row(
-      `listTap${s.n}Ms`,
-      '  card tap → first rows (with the 2 s opening)',
-      s.tapToRowsMs,
-      base.tapToRowsMs,
-      'ms',
-    ),
-    row(
-      `listLongTask${s.n}Ms`,
-      '  longest main-thread task of the opening',
-      s.longestTaskMs,
-      base.longestTaskMs,
-      'ms',
-    ),
-    row(
-      `listScrollFill${s.n}Ms`,
-      `  down to the end (${scrollJumps} jumps, then on to its end): slowest refill of the view`,
-      s.worstFillMs,
-      base.worstFillMs,
-      'ms',
-    ),
-    row(`listJumps${s.n}`, '  jumps until the list stopped growing', s.jumps, base.jumps, 'jumps'),
-    row(`listToEnd${s.n}Ms`, '  first jump → last row drawn', s.toEndMs, base.toEndMs, 'ms'),
-    row(`listRowsInPage${s.n}`, '  rows in the page at the end', s.rowsInPage, base.rowsInPage, 'rows'),
-    row(`listDrawnAtEnd${s.n}`, '  runs that ended on the last row, drawn', s.drawnAtEnd, s.runs, 'runs'),
-  ]);
+/** The table's rows: each length and CPU rate against the bare page of the same run. */
+export function listOpeningRows({ scrollJumps, sizes }) {
+  return sizes.flatMap((s) => {
+    const at = `${s.n} docs, ${s.rate}× CPU`;
+    const key = `${s.n}x${s.rate}`;
+    const write =
+      s.writeMs === null
+        ? []
+        : [
+            row(
+              `listWrite${key}Ms`,
+              `live write → its row, ${at} (floor: the bare page)`,
+              s.writeMs,
+              s.floorWriteMs,
+              'ms',
+            ),
+          ];
+    if (!s.measured) return write;
+    return [
+      row(
+        `listRows${key}Ms`,
+        `codes screen → first rows, ${at}, live data (median of ${s.runs}; floor: bare page, subscribe → first rows)`,
+        s.screenToRowsMs,
+        s.floorFirstRowsMs,
+        'ms',
+      ),
+      row(`listTap${key}Ms`, '  card tap → first rows (with the 2 s opening)', s.tapToRowsMs, null, 'ms', {
+        compare: false,
+      }),
+      row(`listLongTask${key}Ms`, '  longest main-thread task of the opening', s.longestTaskMs, null, 'ms', {
+        compare: false,
+      }),
+      row(
+        `listToEnd${key}Ms`,
+        `  first of ${scrollJumps} jumps → last row drawn (floor: bare page, subscribe → last row)`,
+        s.toEndMs,
+        s.floorLastRowMs,
+        'ms',
+      ),
+      row(
+        `listScrollFill${key}Ms`,
+        '  slowest refill of the view on the way down',
+        s.worstFillMs,
+        null,
+        'ms',
+        { compare: false },
+      ),
+      row(`listDrawnAtEnd${key}`, '  runs that ended on the last row, drawn', s.drawnAtEnd, s.runs, 'runs'),
+      ...write,
+    ];
+  });
 }

@@ -33,7 +33,7 @@ export function installCleanup() {
   }
 }
 
-function track(child) {
+export function track(child) {
   running.add(child);
   child.once('exit', () => running.delete(child));
   return child;

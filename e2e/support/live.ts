@@ -12,11 +12,8 @@ async function post(path: string, body?: unknown): Promise<void> {
 }
 
 export const liveServer = {
-  /** Every document gone and the front up: where each test starts. */
-  async reset(): Promise<void> {
-    await post('/front/start');
-    await post('/reset');
-  },
+  /** Every document and session gone, the front up: where each test starts. */
+  reset: () => post('/reset'),
   /** Sets documents by id (null deletes); `{ $timestamp: ms }` in a field is a timestamp. */
   write: (collection: string, documents: DocumentWrites['documents']) =>
     post('/documents', { collection, documents }),

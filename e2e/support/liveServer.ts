@@ -41,8 +41,14 @@ async function main() {
     port: ports.front,
   });
 
+  const startFront = () => startWebChannelFront({ grpcTarget: emulator.hostPort, port: ports.front });
   const routes: Record<string, (body: unknown) => Promise<void>> = {
-    '/reset': async () => emulator.server.state.clear(),
+    // Also every session of the pages before: each open listener costs the server on every write.
+    '/reset': async () => {
+      await front?.stop();
+      front = await startFront();
+      emulator.server.state.clear();
+    },
     '/documents': async (body) => {
       const { collection, documents } = body as DocumentWrites;
       await Promise.all(
@@ -61,7 +67,7 @@ async function main() {
       front = null;
     },
     '/front/start': async () => {
-      front ??= await startWebChannelFront({ grpcTarget: emulator.hostPort, port: ports.front });
+      front ??= await startFront();
     },
   };
 

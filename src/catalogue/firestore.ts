@@ -23,7 +23,7 @@ import {
   type DatabaseSettings,
 } from './databaseSettings';
 import demoData from './demoData.json';
-import { demoDocuments, demoFields, parseDemoListLength } from './demoDocuments';
+import { demoFields } from './demoDocuments';
 
 export { databaseMode, readDatabaseSettings, type DatabaseSettings } from './databaseSettings';
 
@@ -82,10 +82,8 @@ function firebaseOptions(settings: DatabaseSettings, mode: DatabaseMode): Fireba
  */
 function seedDemoData(db: Firestore): void {
   const batch = writeBatch(db);
-  // Unset in every build but the benchmark's, which asks for lists of a given length.
-  const collections = demoDocuments(demoData, parseDemoListLength(process.env.EXPO_PUBLIC_BENCH_LIST_LENGTH));
   const now = Date.now();
-  for (const [name, documents] of Object.entries(collections)) {
+  for (const [name, documents] of Object.entries(demoData)) {
     for (const [id, fields] of Object.entries(documents)) {
       batch.set(doc(db, name, id), demoFields(fields, now, Timestamp.fromMillis));
     }
