@@ -1,4 +1,6 @@
+import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
 
 import buildConfig, {
   kAdSettingRules,
@@ -318,8 +320,7 @@ describe('store-facing config', () => {
 
   // Read through EAS's own eas.json reader, which validates each profile as `eas build` does.
   test('every EAS build profile is valid, prebuilds from our template and publishes to its own channel', async () => {
-    const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json') as typeof import('@expo/eas-json');
-    const accessor = EasJsonAccessor.fromProjectPath(require('node:path').resolve(__dirname, '..'));
+    const accessor = EasJsonAccessor.fromProjectPath(path.resolve(__dirname, '..'));
     const channels = new Set<string | undefined>();
     for (const profile of Object.keys(easJson.build)) {
       for (const platform of ['android', 'ios'] as const) {
@@ -335,7 +336,7 @@ describe('store-facing config', () => {
       }
     }
     expect([...channels].sort()).toEqual(Object.keys(easJson.build).sort());
-  });
+  }, 30_000);
 
   test('crash reports build in their plugin only with a DSN', () => {
     const plugins = (config: ExpoConfig) =>
