@@ -43,7 +43,11 @@ test('Android asks for the notification permission and carries the Firebase app 
     .filter((entry) => entry.$['tools:node'] !== 'remove')
     .map((entry) => entry.$['android:name'])
     .sort();
-  expect(requested).toEqual(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
+  expect(requested).toEqual([
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'com.google.android.gms.permission.AD_ID',
+  ]);
   expect(JSON.parse(read('android/app/google-services.json'))).toEqual(
     JSON.parse(fs.readFileSync(kSettings.GOOGLE_SERVICES_JSON, 'utf8')),
   );
