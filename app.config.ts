@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Google's SKAdNetwork identifiers for its ads SDK on iOS, as its iOS guide lists them.
 import kSkAdNetworkIds from './src/ads/skAdNetworkIds.json';
 // The icon fonts, built into the apps so icons draw on the first frame.
-import kIconFonts from './src/shell/iconFonts.json';
+import kIconFonts from './src/shell/fonts/iconFonts.json';
 import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { withNewCodesNotifications } from './app.notifications.cjs';

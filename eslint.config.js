@@ -7,12 +7,12 @@ const kSdkOwners = [
   { name: 'firebase', owner: 'src/catalogue/firestore.ts' },
   { name: 'react-native-google-mobile-ads', owner: 'src/ads/platformAds.ts' },
   { name: 'expo-clipboard', owner: 'src/catalogue/clipboard.ts' },
-  { name: 'expo-web-browser', owner: 'src/shell/launchLink.ts' },
-  { name: '@react-native-async-storage/async-storage', owner: 'src/shell/deviceStorage.ts' },
+  { name: 'expo-web-browser', owner: 'src/shell/links/launchLink.ts' },
+  { name: '@react-native-async-storage/async-storage', owner: 'src/shell/runtime/deviceStorage.ts' },
   { name: '@react-native-firebase', owner: 'src/notifications/platformNews.ts' },
   { name: 'date-fns', owner: 'src/catalogue/listTimes.ts' },
   { name: 'expo-tracking-transparency', owner: 'src/ads/trackingPermission.ts' },
-  { name: '@sentry/react-native', owner: 'src/shell/crashReports.ts' },
+  { name: '@sentry/react-native', owner: 'src/shell/runtime/crashReports.ts' },
 ];
 
 const kSdkImportBans = kSdkOwners.map((sdk) => ({
@@ -55,6 +55,34 @@ module.exports = defineConfig([
           patterns: [
             ...kSdkImportBans,
             { group: ['../main', '../main.*'], message: 'src/ads does not import the app root.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shell is what every screen stands on: it never reaches up into the screens, the
+    // home, the web build's chunks or the app root (the root hands it what it needs).
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...kSdkImportBans,
+            {
+              group: [
+                '**/home/**',
+                '**/chunks/**',
+                '**/main',
+                '**/codigos',
+                '**/servidores',
+                '**/melhores_*',
+                '**/outrosapp',
+              ],
+              message: 'src/shell does not import what stands on it.',
+            },
           ],
         },
       ],

@@ -1,7 +1,7 @@
 import { main } from './src/main';
-import { installChunkLoader } from './src/shell/chunkLoader';
-import { startCrashReports } from './src/shell/crashReports';
-import { logError } from './src/shell/log';
+import { installChunkLoader } from './src/chunks/chunkLoader';
+import { startCrashReports } from './src/shell/runtime/crashReports';
+import { logError } from './src/shell/runtime/log';
 
 // First, so a failing start is reported too (when a DSN is set).
 startCrashReports();

@@ -39,9 +39,9 @@ function phoneProject(platform, other, extraIgnored = []) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     fakeTimers: { enableGlobally: true },
-    resolver: '<rootDir>/test/resolver.js',
+    resolver: '<rootDir>/test/support/resolver.js',
     setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-    setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
     testMatch: kTestDirs.map((dir) => `<rootDir>/${dir}/**/*.test.ts?(x)`),
     testPathIgnorePatterns: ['/node_modules/', `\\.${other}\\.test\\.tsx?$`, ...extraIgnored],
     transformIgnorePatterns: [

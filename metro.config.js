@@ -27,7 +27,7 @@ const kWebAnimated = `${sep}react-native-web${sep}dist${sep}vendor${sep}react-na
 // offline took the icon font down until a reload, and it gives up after 12 s with an error
 // nobody catches. In the browser expo-font gets the app's own loader in its place.
 const kExpoFontDir = `${sep}node_modules${sep}expo-font${sep}build${sep}`;
-const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fontLoader.web.ts');
+const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fonts', 'fontLoader.web.ts');
 
 // Firestore evaluates regular expressions (re2js, some 150 KiB) only for pipeline expressions,
 // which the app's collection listeners never use (test/regexLeftOut.firestore.test.ts runs

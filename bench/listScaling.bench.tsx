@@ -5,8 +5,8 @@ import { writeFileSync } from 'node:fs';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
 import { initializeDatabase } from '../src/catalogue/firestore';
-import { startEmulator, type RunningEmulator } from '../test/fakes/firestoreEmulator';
-import { render } from '../test/render';
+import { startEmulator, type RunningEmulator } from '../test/support/fakes/firestoreEmulator';
+import { render } from '../test/support/render';
 import { median } from '../scripts/shared.cjs';
 import { CommitProbe, resultPath } from './commitProbe';
 

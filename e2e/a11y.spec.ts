@@ -17,8 +17,8 @@ import {
   kTestAdText,
   kWarningTitle,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { startingWith } from '../test/textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { startingWith } from '../test/support/textPatterns';
 import {
   axeFindings,
   formatFindings,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { kCarouselPageLabel, kLoadingText, kPictureDescriptions } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle } from './support/app';
 import { expect, test } from './support/fixtures';
 

@@ -4,7 +4,7 @@
 // each starts from no documents and the front up.
 import { kCodesCollection } from '../src/catalogue/collections';
 import { kCopyLabel, kListLoadingLabel, kOfflineKeptListLine } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { kFrontAwayErrors, liveServer } from './support/live';
 import { expect, test } from './support/fixtures';
 import type { Page } from '@playwright/test';

@@ -12,8 +12,8 @@ import {
   kVerifiedLine,
   kWarningTitle,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { startingWith } from '../test/textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { startingWith } from '../test/support/textPatterns';
 import { expect, test } from './support/fixtures';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });

@@ -13,8 +13,8 @@ import {
   kPictureDescriptions,
   kPromoPictureMissingLabel,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { startingWith } from '../test/textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { startingWith } from '../test/support/textPatterns';
 import { expect, test } from './support/fixtures';
 
 // What a player looks for on the codes screen, in every state, at phone sizes: upright

@@ -11,8 +11,8 @@ import {
   kScreenTitles,
   kSectionHeadings,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { endingWith } from '../test/textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { endingWith } from '../test/support/textPatterns';
 import { expect, test } from './support/fixtures';
 
 const kHomeTitle = kScreenTitles[ScreenId.Home];

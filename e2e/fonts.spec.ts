@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 
 import { kCardTitles, kCloseText, kDrawerTitles, kLoadingText, kMenuLabel } from '../src/copy';
-import kIconFonts from '../src/shell/iconFonts.json';
-import { ScreenId } from '../src/shell/screenId';
+import kIconFonts from '../src/shell/fonts/iconFonts.json';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, closeTestAdIfShown, openHome, waitForInterstitial } from './support/app';
 import { expect, test } from './support/fixtures';
 

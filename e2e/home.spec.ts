@@ -13,7 +13,7 @@ import {
   kMenuLabel,
   kSectionHeadings,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { expect, test } from './support/fixtures';
 
 // The carousel moves every 4 s and a move takes 0.8 s; a screenshot takes a moment too.

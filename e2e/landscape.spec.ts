@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { kPictureDescriptions, kSectionHeadings } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { expect, test } from './support/fixtures';
 
 // A phone on its side: large, medium and small.

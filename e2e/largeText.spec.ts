@@ -12,7 +12,7 @@ import {
   kRarityLabel,
   kLoadingText,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, closeTestAdIfShown, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 

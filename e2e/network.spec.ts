@@ -1,6 +1,6 @@
 import { kCopyLabel, kListLoadingLabel } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { startingWith } from '../test/textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { startingWith } from '../test/support/textPatterns';
 import { openHome, openSection } from './support/app';
 import { expect, test } from './support/fixtures';
 

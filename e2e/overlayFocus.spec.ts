@@ -14,7 +14,7 @@ import {
   kMenuLabel,
   kOkText,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, openHome, waitForInterstitial } from './support/app';
 import { expect, test } from './support/fixtures';
 

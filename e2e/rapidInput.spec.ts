@@ -10,7 +10,7 @@ import {
   kOkText,
   kWarningTitle,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, sectionCard, stackOf, titlesOf, type Section } from './support/app';
 import { expect, test } from './support/fixtures';
 

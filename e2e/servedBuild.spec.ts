@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Response } from '@playwright/test';
 
 import { kAppTitle, kDrawerTitles, kLoadingText, kMenuLabel, kNoScriptText } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, openHome } from './support/app';
 import { kPolicyProbe } from './support/policy';
 import { expect, test } from './support/fixtures';

@@ -9,7 +9,7 @@ import {
   kScreenUnavailableText,
   kSectionHeadings,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { openHome, openSection } from './support/app';
 import { expect, test } from './support/fixtures';
 

@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { openHome, openSection, type Section } from '../e2e/support/app';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import shared from './shared.cjs';
 
 const kRoot = resolve(__dirname, '..');

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { kPictureDescriptions } from './copy';
-import kIconFonts from './shell/iconFonts.json';
-import { ScreenId } from './shell/screenId';
+import kIconFonts from './shell/fonts/iconFonts.json';
+import { ScreenId } from './shell/pages/screenId';
 
 export interface AppImage {
   readonly source: ImageSourcePropType;

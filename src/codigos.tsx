@@ -6,7 +6,7 @@ import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kCodesCollection, kCodesField } from './catalogue/collections';
 import { kRedeemHint } from './catalogue/redeemHint';
 import { kNoCodesLine, kScreenTitles } from './copy';
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 /** The game's redeem codes, live from the database, with the banner and how to use them above them. */
 export function TelaCodigos() {

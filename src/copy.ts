@@ -1,7 +1,7 @@
 // Every text the app shows or speaks, in one place. Screens, Jest, the browser tests and the
 // benchmarks all import these, so a wording change is made once. No imports but the screen ids,
 // so Node scripts can load it as well.
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 export const kAppTitle = 'Yorandel Codes';
 /**

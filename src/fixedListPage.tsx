@@ -4,10 +4,10 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppImage } from './assets';
-import { useBackToHome } from './shell/backHandler';
-import { useLandscape } from './shell/bannerHeight';
-import { ScreenAppBar } from './shell/screenAppBar';
-import { SectionHeader } from './shell/sectionHeader';
+import { useBackToHome } from './shell/back/backHandler';
+import { useLandscape } from './shell/chrome/bannerHeight';
+import { ScreenAppBar } from './shell/chrome/screenAppBar';
+import { SectionHeader } from './shell/chrome/sectionHeader';
 
 /**
  * A content screen over a fixed, compiled-in list: the header stays put and

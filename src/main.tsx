@@ -18,17 +18,18 @@ import { initializeDatabase } from './catalogue/database';
 import { TelaInicial } from './home/telaInicial';
 import { NewsArrivals, NewsProvider } from './notifications/newsProvider';
 import { prepareNews } from './notifications/platformNews';
-import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './screens';
-import { GestureRoot } from './shell/gestureRoot';
-import { ScreenId, type RootStackParamList } from './shell/navigation';
-import { pageLayout } from './shell/pageLayout';
-import { boundedStackRouter, pageOptions } from './shell/pageStack';
-import { CoveredContent } from './shell/coveredContent';
-import { ErrorBoundary, ErrorScreen } from './shell/errorBoundary';
-import { SnackbarProvider } from './shell/snackbar';
-import { installSystemBack } from './shell/systemBack';
-import { AppIcon, type AppIconName } from './shell/appIcons';
-import { kAppTheme } from './shell/theme';
+import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './chunks/screens';
+import { GestureRoot } from './shell/chrome/gestureRoot';
+import { ScreenId, type RootStackParamList } from './shell/pages/navigation';
+import { pageLayout } from './shell/pages/pageLayout';
+import { boundedStackRouter, pageOptions } from './shell/pages/pageStack';
+import { CoveredContent } from './shell/overlays/coveredContent';
+import { ErrorBoundary, ErrorScreen } from './shell/pages/errorBoundary';
+import { SnackbarView } from './chunks/snackbarView';
+import { SnackbarProvider } from './shell/feedback/snackbar';
+import { installSystemBack } from './shell/back/systemBack';
+import { AppIcon, type AppIconName } from './shell/fonts/appIcons';
+import { kAppTheme } from './shell/chrome/theme';
 import { kAppTitle } from './copy';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -100,7 +101,7 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsProvider services={props.services ?? defaultServices()}>
           <PaperProvider theme={kAppTheme} settings={kPaperSettings}>
-            <SnackbarProvider>
+            <SnackbarProvider view={SnackbarView}>
               <NewsProvider>
                 <CoveredContent>{props.children}</CoveredContent>
               </NewsProvider>

@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { kSectionPictures } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
-import { kColors } from './shell/theme';
+import { kColors } from './shell/chrome/theme';
 import { kRarityLabel, kScreenTitles, kSectionHeadings } from './copy';
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 /** One clan of the ranking. `rarity` is its tier label. */
 interface Clan {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { kSectionPictures } from './assets';
 import { FixedListPage, FixedListRow } from './fixedListPage';
 import { kScreenTitles, kSectionHeadings } from './copy';
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 /** One breathing style of the guide. */
 interface Respiracao {

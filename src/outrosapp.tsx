@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppArtwork } from './assets';
 import { kPromoApps, type PromoApp } from './promoApps';
-import { useBackToHome } from './shell/backHandler';
-import { launchLink } from './shell/launchLink';
-import { ScreenAppBar } from './shell/screenAppBar';
-import { kColors } from './shell/theme';
+import { useBackToHome } from './shell/back/backHandler';
+import { launchLink } from './shell/links/launchLink';
+import { ScreenAppBar } from './shell/chrome/screenAppBar';
+import { kColors } from './shell/chrome/theme';
 import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from './copy';
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 function PromoPicture(props: { app: PromoApp }) {
   const [failed, setFailed] = useState(false);

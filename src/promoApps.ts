@@ -1,5 +1,5 @@
 import { storePageUrl } from './storeLinks';
-import { logWarning } from './shell/log';
+import { logWarning } from './shell/runtime/log';
 
 /** One of the maker's other apps, as its card on the other apps screen shows it. */
 export interface PromoApp {

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
-import { kColors } from './shell/theme';
+import { kColors } from './shell/chrome/theme';
 import { kNoServersLine, kScreenTitles, kServersInstructions } from './copy';
-import { ScreenId } from './shell/screenId';
+import { ScreenId } from './shell/pages/screenId';
 
 /** The private-server codes, live from the database, with how to use them. */
 export function TelaServidores() {

@@ -43,7 +43,9 @@ describe('font scaling', () => {
 
   test('the scan reads the app sources (screens and shell alike)', () => {
     const files = appSources().map((path) => relative(kSrc, path).split('\\').join('/'));
-    expect(files).toEqual(expect.arrayContaining(['main.tsx', 'codigos.tsx', 'shell/sectionHeader.tsx']));
+    expect(files).toEqual(
+      expect.arrayContaining(['main.tsx', 'codigos.tsx', 'shell/chrome/sectionHeader.tsx']),
+    );
   });
 
   test('no app source turns font scaling off or caps it', () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { kCardTitles, kLoadingText, kOkText, kWarningTitle } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { advance, renderApp, type TestServices } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { advance, renderApp, type TestServices } from './support/render';
 
 // An interstitial is an activity of its own: while it shows, the app's activity is paused and
 // React Native holds the JS timers. Here the app goes to the background when the ad shows, and

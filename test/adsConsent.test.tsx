@@ -10,14 +10,16 @@ import { createAdService, createConsentService } from '../src/ads/platformAds';
 import { createTrackingService } from '../src/ads/trackingPermission';
 import { kCardTitles, kDrawerTitles, kLoadingText, kMenuLabel, kNotLoadedWarning } from '../src/copy';
 import { MyApp } from '../src/main';
-import type { RootStackParamList } from '../src/shell/navigation';
-import { ScreenId } from '../src/shell/screenId';
-import { kConsent, nativeAds, type NativeConsentInfo } from './fakes/nativeAds';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { captureLog } from './logCapture';
-import { advance } from './render';
+import type { RootStackParamList } from '../src/shell/pages/navigation';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { kConsent, nativeAds, type NativeConsentInfo } from './support/fakes/nativeAds';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { captureLog } from './support/logCapture';
+import { advance } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
 
 const kConsentFlow = ['reset', 'requestInfoUpdate', 'loadAndShowConsentFormIfRequired', 'getConsentInfo'];
 // iOS asks to track after the consent step and before the first request (Android has no prompt).

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { kCardTitles, kNotLoadedWarning } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { captureLog } from './logCapture';
-import { advance, pressBack, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { captureLog } from './support/logCapture';
+import { advance, pressBack, renderApp } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
 
 beforeEach(() => scriptedCatalogue.reset());
 

@@ -20,12 +20,12 @@ import {
   kWarningText,
   kWarningTitle,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { ScrollController } from '../src/shell/scrollController';
-import { advance, fakeServices, pressBack, renderApp } from './render';
-import { captureLog } from './logCapture';
-import { drawerEntry, openDrawer } from './queries';
-import { endingWith } from './textPatterns';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { ScrollController } from '../src/shell/chrome/scrollController';
+import { advance, fakeServices, pressBack, renderApp } from './support/render';
+import { captureLog } from './support/logCapture';
+import { drawerEntry, openDrawer } from './support/queries';
+import { endingWith } from './support/textPatterns';
 
 const kHomeTitle = kScreenTitles[ScreenId.Home];
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { withNewCodesNotifications } from '../app.notifications.cjs';
 
 const kRoot = path.resolve(__dirname, '..');
-const kAndroidFile = 'test/fixtures/firebase/google-services.json';
-const kIosFile = 'test/fixtures/firebase/GoogleService-Info.plist';
+const kAndroidFile = 'test/support/fixtures/firebase/google-services.json';
+const kIosFile = 'test/support/fixtures/firebase/GoogleService-Info.plist';
 const kBase: ExpoConfig = {
   name: 'x',
   slug: 'x',

@@ -14,13 +14,15 @@ import {
   kOkText,
   kWarningTitle,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { drawerEntry, openDrawer } from './queries';
-import { advance, pressBackStack, pressHardwareBack, renderApp, type TestServices } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { drawerEntry, openDrawer } from './support/queries';
+import { advance, pressBackStack, pressHardwareBack, renderApp, type TestServices } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 const { Home, Servers, Clans } = ScreenId;
 

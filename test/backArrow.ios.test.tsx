@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { kTransitionDelayMs } from '../src/home/adGate';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { kBackLabel, kCardTitles, kDrawerTitles, kMenuLabel, kOkText, kScreenTitles } from '../src/copy';
-import { advance, renderApp } from './render';
+import { advance, renderApp } from './support/render';
 
 // iOS has no hardware back and a root page cannot be swiped away: the arrow is the only way out.
 beforeAll(() => expect(Platform.OS).toBe('ios'));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Timestamp } from '@google-cloud/firestore';
 import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
@@ -15,12 +15,12 @@ import {
 } from '../src/catalogue/collections';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
 import { kCopyLabel, kExpiredHeadingCount, kListLoadingLabel, kNoCodesLine } from '../src/copy';
-import { setUpFirestoreServer } from './firestoreSuite';
-import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './queries';
-import { render } from './render';
+import { setUpFirestoreServer } from './support/firestoreSuite';
+import { copyButtons, copyLabels, copyLabelsOf, expectListLoading } from './support/queries';
+import { render } from './support/render';
 
 // The real web SDK (its Node build) against a Firestore server in this process.
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 const server = setUpFirestoreServer();
 

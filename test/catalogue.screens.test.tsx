@@ -16,14 +16,16 @@ import {
   kServersInstructions,
   kTestAdText,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/navigation';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { expectInOrder } from './queries';
-import { startingWith } from './textPatterns';
-import { advance, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { expectInOrder } from './support/queries';
+import { startingWith } from './support/textPatterns';
+import { advance, renderApp } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 describe('codes screen', () => {
   test('header, then the banner area, then the live list; the banner arrives on its own', async () => {

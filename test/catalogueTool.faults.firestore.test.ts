@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Query } from '@google-cloud/firestore';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { fileMaker, runTool, seed, stored } from './catalogueToolSupport';
-import { newProject } from './firestoreSuite';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
-import { startTcpProxy, type TcpProxy } from './fakes/tcpProxy';
+import { fileMaker, runTool, seed, stored } from './support/catalogueTool';
+import { newProject } from './support/firestoreSuite';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
+import { startTcpProxy, type TcpProxy } from './support/fakes/tcpProxy';
 import { freePort } from '../scripts/shared.cjs';
 
 // The maker's tool when the network fails it: a commit whose answer is lost, a

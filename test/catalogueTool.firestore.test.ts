@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Query, Timestamp, type Firestore as AdminFirestore } from '@google-cloud/firestore';
 import { configure, waitFor } from '@testing-library/react-native';
@@ -11,8 +11,8 @@ import { dirname, join } from 'node:path';
 import { kCodesCollection, kCodesField, kServersCollection } from '../src/catalogue/collections';
 import { isNew, lastVerified, orderEntries, toEntry, type Entry } from '../src/catalogue/entry';
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
-import { fileMaker, runTool, seed, stored, type Run, type Stored } from './catalogueToolSupport';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { fileMaker, runTool, seed, stored, type Run, type Stored } from './support/catalogueTool';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
 
 // The maker's tool, in this process, against a Firestore server; the documents are read back with the Admin SDK.
 jest.setTimeout(30000);

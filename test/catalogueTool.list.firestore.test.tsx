@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -17,13 +17,13 @@ import {
   kVerifiedJustNow,
   kVerifiedLine,
 } from '../src/copy';
-import { setUpFirestoreServer } from './firestoreSuite';
-import { copyLabels, expectInOrder } from './queries';
-import { render } from './render';
+import { setUpFirestoreServer } from './support/firestoreSuite';
+import { copyLabels, expectInOrder } from './support/queries';
+import { render } from './support/render';
 
 // The maker's tool, in this process, and the app's list with the real web SDK, both on one
 // Firestore server: what the maker does shows in the open list by itself.
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 const server = setUpFirestoreServer({ faithfulCommit: true });
 

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Timestamp } from '@google-cloud/firestore';
 
 import { kServersCollection } from '../src/catalogue/collections';
-import { fileMaker, runTool, seed, stored, type Stored } from './catalogueToolSupport';
-import { newProject } from './firestoreSuite';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { fileMaker, runTool, seed, stored, type Stored } from './support/catalogueTool';
+import { newProject } from './support/firestoreSuite';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
 
 // A maker's week with the tool, and the slips a tired maker makes, against a
 // Firestore server: what each command prints, its exit code, and what is stored.

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Query, type Firestore as AdminFirestore } from '@google-cloud/firestore';
 import { generateKeyPairSync } from 'node:crypto';
@@ -12,8 +12,8 @@ import { freePort } from '../scripts/shared.cjs';
 import { kCodesCollection } from '../src/catalogue/collections';
 import { kAppTitle, kNewCodesNews } from '../src/copy';
 import { kNewCodesTopic } from '../src/notifications/topic';
-import { FakeFcm } from './fakes/fakeFcm';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
+import { FakeFcm } from './support/fakes/fakeFcm';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
 
 // The maker's tool against a Firestore server and a fake FCM (token and send endpoints) on 127.0.0.1.
 jest.setTimeout(30000);

@@ -3,13 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { kBottomBarLabels, kCardTitles } from '../src/copy';
 import { kTransitionDelayMs } from '../src/home/adGate';
-import { kMaxPages } from '../src/shell/pageBound';
-import { ScreenId } from '../src/shell/screenId';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { copyLabels, copyLabelsOf } from './queries';
-import { advance, pressBack, renderApp, type TestServices } from './render';
+import { kMaxPages } from '../src/shell/pages/pageBound';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { copyLabels, copyLabelsOf } from './support/queries';
+import { advance, pressBack, renderApp, type TestServices } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
 
 const { Home, Codes } = ScreenId;
 

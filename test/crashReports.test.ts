@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import './realTimers';
-import './unrefIntervals';
+import './support/realTimers';
+import './support/unrefIntervals';
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,8 +9,8 @@ import type { AddressInfo } from 'node:net';
 // native SDK's device context does on a phone, and checks that none of it leaves.
 import * as Sentry from '@sentry/react-native';
 
-import { flushCrashReports, startCrashReports, stopCrashReports } from '../src/shell/crashReports';
-import { logDebug, logError, logWarning } from '../src/shell/log';
+import { flushCrashReports, startCrashReports, stopCrashReports } from '../src/shell/runtime/crashReports';
+import { logDebug, logError, logWarning } from '../src/shell/runtime/log';
 
 interface Envelope {
   header: Record<string, unknown>;

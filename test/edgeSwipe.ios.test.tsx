@@ -5,8 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { kTransitionDelayMs } from '../src/home/adGate';
 import { kBackLabel, kCardTitles, kOkText } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { advance, pressBackStack, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { advance, pressBackStack, renderApp } from './support/render';
 
 function openServers() {
   fireEvent.press(screen.getByText(kCardTitles[ScreenId.Servers]));

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { kCardTitles, kErrorHomeText, kErrorTitle, kScreenTitles } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { captureLog } from './logCapture';
-import { advance, fakeServices, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { captureLog } from './support/logCapture';
+import { advance, fakeServices, renderApp } from './support/render';
 
 // A fixture: the clans screen fails to render while `failing.clans` is set.
 const failing = { clans: false };

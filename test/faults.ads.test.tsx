@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/shell/backoff';
+import { kFirstRetryDelayMs, kMaxRetryDelayMs } from '../src/shell/runtime/backoff';
 import {
   kAdLabel,
   kCardTitles,
@@ -12,20 +12,22 @@ import {
   kPictureDescriptions,
   kTestAdText,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/navigation';
-import './fakes/scriptedCatalogue';
-import { advance, fakeServices, pressBack, renderApp } from './render';
-import { captureLog } from './logCapture';
+import { ScreenId } from '../src/shell/pages/navigation';
+import './support/fakes/scriptedCatalogue';
+import { advance, fakeServices, pressBack, renderApp } from './support/render';
+import { captureLog } from './support/logCapture';
 import {
   drawerEntry,
   expectInOrder,
   interstitialFailedLine,
   interstitialLoadedLine,
   openDrawer,
-} from './queries';
-import { startingWith } from './textPatterns';
+} from './support/queries';
+import { startingWith } from './support/textPatterns';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
 
 const kMinute = 60_000;
 

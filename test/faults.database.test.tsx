@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -22,16 +22,16 @@ import {
   startEmulator,
   type ListenFaults,
   type RunningEmulator,
-} from './fakes/firestoreEmulator';
-import { allowServerTime, cleanUpApp, newProject, type ServerProject } from './firestoreSuite';
-import { captureLog, collectSdkConsole } from './logCapture';
-import { copyLabels, copyLabelsOf } from './queries';
-import { render } from './render';
+} from './support/fakes/firestoreEmulator';
+import { allowServerTime, cleanUpApp, newProject, type ServerProject } from './support/firestoreSuite';
+import { captureLog, collectSdkConsole } from './support/logCapture';
+import { copyLabels, copyLabelsOf } from './support/queries';
+import { render } from './support/render';
 
 // The real web SDK against a Firestore server in this process that goes away
 // and comes back on the same port, as a phone losing and regaining its network.
 allowServerTime(25000);
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 // The SDK reconnects on its own, with a growing pause (about 1 s, then 1.5
 // times longer each time): the server comes back after two failed attempts,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { Timestamp } from '@google-cloud/firestore';
 import { fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
@@ -9,12 +9,12 @@ import { kCopiedMessage, kCopyLabel, kExpiredHeading, kListLoadingLabel, kNewBad
 import { copyText } from '../src/catalogue/clipboard';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import type { CatalogueResult } from '../src/catalogue/firestore';
-import { setUpFirestoreServer } from './firestoreSuite';
-import { copyButtons, copyLabels, copyLabelsOf } from './queries';
-import { render } from './render';
+import { setUpFirestoreServer } from './support/firestoreSuite';
+import { copyButtons, copyLabels, copyLabelsOf } from './support/queries';
+import { render } from './support/render';
 
 // Bad documents on a real Firestore server, read by the web SDK's Node build.
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 // The list's real subscription, with a probe that runs right after the list got a
 // result and before React has re-rendered: a tap landing in that window.

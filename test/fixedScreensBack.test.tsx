@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { kCardTitles, kScreenTitles, kSectionHeadings } from '../src/copy';
-import { dispatchBack } from '../src/shell/backStack';
-import { ScreenId } from '../src/shell/navigation';
-import { renderApp } from './render';
+import { dispatchBack } from '../src/shell/back/backStack';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { renderApp } from './support/render';
 
 const kHomeTitle = kScreenTitles[ScreenId.Home];
 

@@ -3,10 +3,10 @@ import { Gesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { kSectionPictures } from '../src/assets';
-import { ScreenId } from '../src/shell/screenId';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { HomeCarousel } from '../src/home/homeCarousel';
 import { kCarouselPageLabel } from '../src/copy';
-import { render } from './render';
+import { render } from './support/render';
 
 // The check test/gestureWorklets.ts adds to every test: it must fail exactly the gestures a phone fails.
 // A mock function: the worklets plugin turns function literals in a Gesture.X() chain into worklets by

@@ -1,5 +1,5 @@
 import { main } from '../src/main';
-import { captureLog } from './logCapture';
+import { captureLog } from './support/logCapture';
 
 jest.mock('../src/main', () => ({ main: jest.fn() }));
 

@@ -5,12 +5,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { kServersCollection } from '../src/catalogue/collections';
 import { kCardTitles, kCopiedMessage, kCopyLabel, kOkText } from '../src/copy';
 import { clans } from '../src/melhores_clas';
-import { ScreenId } from '../src/shell/screenId';
-import { scriptedCatalogue } from './fakes/scriptedCatalogue';
-import { advance, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { scriptedCatalogue } from './support/fakes/scriptedCatalogue';
+import { advance, renderApp } from './support/render';
 
-jest.mock('../src/catalogue/firestore', () => require('./fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/firestore', () =>
+  require('./support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 // Jest lays nothing out: each case hands the app the sizes a phone reports at that text size
 // (what onLayout says), and checks that the layout follows them instead of fixed numbers.

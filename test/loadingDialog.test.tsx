@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { kCardTitles, kLoadingLabel, kLoadingText } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { advance, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { advance, renderApp } from './support/render';
 
 test('the loading dialog shows its text at the tap and its spinner from the next frame on', () => {
   renderApp();

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { kRarityLabel, kScreenTitles, kSectionHeadings } from '../src/copy';
 import { RarityBadge } from '../src/melhores_clas';
-import { ScreenId } from '../src/shell/navigation';
-import { startingWith } from './textPatterns';
-import { render, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { startingWith } from './support/textPatterns';
+import { render, renderApp } from './support/render';
 
 const kExpectedRanking = [
   ['Rengoku', 'SSS'],

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { kScreenTitles, kSectionHeadings } from '../src/copy';
-import { ScreenId } from '../src/shell/navigation';
-import { renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { renderApp } from './support/render';
 
 const kExpectedNames = [
   'Respiração das Chamas',

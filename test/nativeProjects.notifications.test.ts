@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import plist, { type PlistObject } from '@expo/plist';
 import fs from 'node:fs';
@@ -13,12 +13,12 @@ import {
   readInfoPlist,
   removeCopy,
   type AndroidManifest,
-} from './nativeProjects';
+} from './support/nativeProjects';
 
 // A build given the Firebase app files (small fakes of ours): notifications of new codes are in it.
 const kSettings = {
-  GOOGLE_SERVICES_JSON: './test/fixtures/firebase/google-services.json',
-  GOOGLE_SERVICE_INFO_PLIST: './test/fixtures/firebase/GoogleService-Info.plist',
+  GOOGLE_SERVICES_JSON: './test/support/fixtures/firebase/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './test/support/fixtures/firebase/GoogleService-Info.plist',
 };
 
 let dir = '';

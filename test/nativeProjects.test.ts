@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import type { PlistObject } from '@expo/plist';
 import fs from 'node:fs';
@@ -20,9 +20,9 @@ import {
   templateFile,
   templateWarnings,
   type AndroidManifest,
-} from './nativeProjects';
+} from './support/nativeProjects';
 import { kTrackingUsageDescription } from '../src/copy';
-import kIconFonts from '../src/shell/iconFonts.json';
+import kIconFonts from '../src/shell/fonts/iconFonts.json';
 
 // What the stores see: `expo prebuild` run once, as a release pipeline would, on a copy.
 // Ad app ids other than the defaults, so a setting that is not passed through shows.

@@ -1,14 +1,14 @@
 // First: a build given the Firebase app files, before the messaging library loads.
-import './fakes/withFirebaseAppFiles';
+import './support/fakes/withFirebaseAppFiles';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { kNewCodesNewsTitle } from '../src/copy';
 import { kNewCodesTopic } from '../src/notifications/topic';
-import { nativeMessaging } from './fakes/nativeMessaging';
-import { renderApp } from './render';
-import { openDrawer } from './queries';
+import { nativeMessaging } from './support/fakes/nativeMessaging';
+import { renderApp } from './support/render';
+import { openDrawer } from './support/queries';
 
 // Before Android 13 notifications need no permission: there is no prompt to show.
 test('on Android 12 the switch turns on without a prompt and subscribes', async () => {

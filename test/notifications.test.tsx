@@ -1,5 +1,5 @@
 // First: a build given the Firebase app files, before the messaging library loads.
-import './fakes/withFirebaseAppFiles';
+import './support/fakes/withFirebaseAppFiles';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -13,10 +13,10 @@ import {
   kScreenTitles,
 } from '../src/copy';
 import { kNewCodesTopic } from '../src/notifications/topic';
-import { ScreenId } from '../src/shell/screenId';
-import { kAuthorisation, nativeMessaging } from './fakes/nativeMessaging';
-import { advance, fakeServices, renderApp } from './render';
-import { openDrawer } from './queries';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { kAuthorisation, nativeMessaging } from './support/fakes/nativeMessaging';
+import { advance, fakeServices, renderApp } from './support/render';
+import { openDrawer } from './support/queries';
 
 const kTopic = JSON.stringify(kNewCodesTopic);
 const kNews = kNewCodesNews([{ text: 'CHAMAS500', recompensa: '500 moedas' }]);

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { kDrawerTitles, kNewCodesNewsTitle } from '../src/copy';
-import { nativeMessaging } from './fakes/nativeMessaging';
-import { renderApp } from './render';
-import { openDrawer } from './queries';
+import { nativeMessaging } from './support/fakes/nativeMessaging';
+import { renderApp } from './support/render';
+import { openDrawer } from './support/queries';
 
 // A build without the Firebase app files: the messaging library is there, no Firebase app is.
 test('has no notifications entry and never talks to messaging', async () => {

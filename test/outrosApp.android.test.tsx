@@ -3,9 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps, promoAppsFromSetting } from '../src/promoApps';
-import { ScreenId } from '../src/shell/navigation';
+import { ScreenId } from '../src/shell/pages/navigation';
 import { storePageUrl } from '../src/storeLinks';
-import { renderApp } from './render';
+import { renderApp } from './support/render';
 
 // Android and the web share these links (the web build uses the same storeLinks.ts).
 jest.mock('expo-web-browser', () => ({

@@ -3,9 +3,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps } from '../src/promoApps';
-import { ScreenId } from '../src/shell/navigation';
+import { ScreenId } from '../src/shell/pages/navigation';
 import { storePageUrl } from '../src/storeLinks';
-import { renderApp } from './render';
+import { renderApp } from './support/render';
 
 // App Review rejects links to Google Play: on iOS a card opens the App Store, or is not shown.
 jest.mock('expo-web-browser', () => ({

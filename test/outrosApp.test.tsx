@@ -3,8 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from '../src/copy';
 import { kDefaultPromoApps, promoAppsFromSetting, type PromoApp } from '../src/promoApps';
-import { ScreenId } from '../src/shell/navigation';
-import { renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { renderApp } from './support/render';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),

@@ -9,8 +9,8 @@ import {
   kLoadingText,
   kMenuLabel,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { advance, pressBack, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { advance, pressBack, renderApp } from './support/render';
 
 // What a screen reader can reach (Testing Library leaves out what is hidden from it).
 const reachable = (text: string) => screen.queryByText(text) !== null;

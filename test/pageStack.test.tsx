@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { kTransitionDelayMs } from '../src/home/adGate';
-import { kMaxPages } from '../src/shell/pageBound';
-import { ScreenId } from '../src/shell/screenId';
+import { kMaxPages } from '../src/shell/pages/pageBound';
+import { ScreenId } from '../src/shell/pages/screenId';
 import { kBottomBarLabels, kCardTitles, kDrawerTitles, kMenuLabel, kOkText } from '../src/copy';
-import { advance, pressBack, renderApp } from './render';
+import { advance, pressBack, renderApp } from './support/render';
 
 const { Home, Codes, Servers, Clans, Breathings, OtherApps } = ScreenId;
 

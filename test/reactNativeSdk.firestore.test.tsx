@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { screen, waitFor } from '@testing-library/react-native';
 
@@ -7,12 +7,12 @@ import { CatalogueList } from '../src/catalogue/catalogueList';
 import { kCodesCollection, kCodesField } from '../src/catalogue/collections';
 import { initializeDatabase } from '../src/catalogue/database';
 import { kListLoadingLabel } from '../src/copy';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
-import { startWebChannelFront, type RunningFront } from './fakes/webChannelFront';
-import { allowServerTime, cleanUpApp, newProject } from './firestoreSuite';
-import { collectSdkConsole } from './logCapture';
-import { copyLabels, copyLabelsOf } from './queries';
-import { render } from './render';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
+import { startWebChannelFront, type RunningFront } from './support/fakes/webChannelFront';
+import { allowServerTime, cleanUpApp, newProject } from './support/firestoreSuite';
+import { collectSdkConsole } from './support/logCapture';
+import { copyLabels, copyLabelsOf } from './support/queries';
+import { render } from './support/render';
 
 import { createServer, type Server } from 'node:net';
 
@@ -40,7 +40,7 @@ jest.mock('firebase/firestore', () => {
     require('node:path').join(__dirname, '../node_modules/@firebase/firestore/dist/index.rn.js'),
   );
 });
-jest.mock('../src/catalogue/clipboard', () => require('./fakes/clipboard').fakeClipboard);
+jest.mock('../src/catalogue/clipboard', () => require('./support/fakes/clipboard').fakeClipboard);
 
 // WebChannel retries a failed back channel at once, then after 5-15 s, then
 // 10-30 s; the front comes back after the second attempt, so it is found on

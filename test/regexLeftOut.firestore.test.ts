@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { waitFor } from '@testing-library/react-native';
 
@@ -12,7 +12,7 @@ import {
 import { initializeDatabase, subscribeToCollection } from '../src/catalogue/database';
 import type { CatalogueResult } from '../src/catalogue/firestore';
 import { RE2JS } from '../src/catalogue/re2jsUnused';
-import { setUpFirestoreServer } from './firestoreSuite';
+import { setUpFirestoreServer } from './support/firestoreSuite';
 
 // The bundles give Firestore a stand-in for re2js (metro.config.js): so does this suite,
 // with the real SDK, to show that the app's listeners never evaluate a regular expression.

@@ -7,8 +7,8 @@ import { kBottomBarLabels, kPromoCardLabel, kScreenTitles } from '../src/copy';
 import { clans } from '../src/melhores_clas';
 import { respiracoes } from '../src/melhores_respiracoes';
 import { kPromoApps } from '../src/promoApps';
-import { ScreenId } from '../src/shell/screenId';
-import { renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { renderApp } from './support/render';
 
 // A notched phone drawing edge to edge: status bar and notch above, home indicator below.
 jest.mock('react-native-safe-area-context', () => ({

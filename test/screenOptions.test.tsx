@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { screen } from '@testing-library/react-native';
 
 import { kScreenTitles } from '../src/copy';
-import { ScreenId } from '../src/shell/screenId';
-import { renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/screenId';
+import { renderApp } from './support/render';
 
 // The native back swipe would pop a content screen that the back rule keeps (and then push a
 // home over it): on content screens the arrow is the way back. The home keeps the default.

@@ -7,24 +7,24 @@ import {
   kScreenTitles,
   kScreenUnavailableText,
 } from '../src/copy';
-import { ScreenId } from '../src/shell/navigation';
-import { captureLog } from './logCapture';
-import { pressBack, renderApp } from './render';
+import { ScreenId } from '../src/shell/pages/navigation';
+import { captureLog } from './support/logCapture';
+import { pressBack, renderApp } from './support/render';
 
 // Phones have every screen in their bundle, so only the browser meets a screen whose code is
 // missing; the frame that stands in for it is drawn with the phones' components all the same.
 // Here the codes screen's code never arrives, as on a link that drops it.
-jest.mock('../src/screens', () => {
+jest.mock('../src/chunks/screens', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { lazyComponent } = jest.requireActual<typeof import('../src/shell/lazyComponent')>(
-    '../src/shell/lazyComponent',
+  const { lazyComponent } = jest.requireActual<typeof import('../src/shell/runtime/lazyComponent')>(
+    '../src/shell/runtime/lazyComponent',
   );
-  const { ScreenUnavailable } = jest.requireActual<typeof import('../src/shell/screenUnavailable')>(
-    '../src/shell/screenUnavailable',
+  const { ScreenUnavailable } = jest.requireActual<typeof import('../src/shell/pages/screenUnavailable')>(
+    '../src/shell/pages/screenUnavailable',
   );
   const mockLoads = { count: 0 };
   return {
-    ...jest.requireActual<object>('../src/screens'),
+    ...jest.requireActual<object>('../src/chunks/screens'),
     mockLoads,
     TelaCodigos: lazyComponent<object>(
       'the screen TelaCodigos',
@@ -38,7 +38,8 @@ jest.mock('../src/screens', () => {
   };
 });
 
-const loads = () => (jest.requireMock('../src/screens') as { mockLoads: { count: number } }).mockLoads.count;
+const loads = () =>
+  (jest.requireMock('../src/chunks/screens') as { mockLoads: { count: number } }).mockLoads.count;
 const flush = () => act(async () => undefined);
 
 describe('a screen whose code is missing', () => {

@@ -1,12 +1,17 @@
 /** @jest-environment node */
-import './realTimers';
+import './support/realTimers';
 
 import { request } from 'node:http';
 
 import { kCodesCollection } from '../src/catalogue/collections';
-import { newProject, type ServerProject } from './firestoreSuite';
-import { startEmulator, type RunningEmulator } from './fakes/firestoreEmulator';
-import { jsonToProto, protoToJson, startWebChannelFront, type RunningFront } from './fakes/webChannelFront';
+import { newProject, type ServerProject } from './support/firestoreSuite';
+import { startEmulator, type RunningEmulator } from './support/fakes/firestoreEmulator';
+import {
+  jsonToProto,
+  protoToJson,
+  startWebChannelFront,
+  type RunningFront,
+} from './support/fakes/webChannelFront';
 
 // The front on its own, spoken to as the SDK's WebChannel does (the SDK
 // itself runs against it in firestoreReactNative.firestore.test.ts and the

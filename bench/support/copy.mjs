@@ -16,8 +16,8 @@ require.extensions['.ts'] ??= (module, filename) => {
 
 /** @type {typeof import('../../src/copy')} */
 export const copy = require('../../src/copy.ts');
-/** @type {typeof import('../../src/shell/screenId')['ScreenId']} */
-export const ScreenId = require('../../src/shell/screenId.ts').ScreenId;
+/** @type {typeof import('../../src/shell/pages/screenId')['ScreenId']} */
+export const ScreenId = require('../../src/shell/pages/screenId.ts').ScreenId;
 
 /** The four section cards' titles: the home screen is up when they all show. */
 export const kCardTitles = [ScreenId.Codes, ScreenId.Servers, ScreenId.Clans, ScreenId.Breathings].map(

@@ -11,8 +11,8 @@ import {
   kScreenTitles,
   kWarningTitle,
 } from '../../src/copy';
-import { ScreenId } from '../../src/shell/screenId';
-import { exactly } from '../../test/textPatterns';
+import { ScreenId } from '../../src/shell/pages/screenId';
+import { exactly } from '../../test/support/textPatterns';
 
 export const kHomeTitle = kScreenTitles[ScreenId.Home];
 /** Every screen's app bar title. */

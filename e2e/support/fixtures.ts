@@ -6,7 +6,7 @@
 // the loading dialog, the test interstitial.
 import { expect, test as base, type Page } from '@playwright/test';
 
-import type { ScreenId } from '../../src/shell/screenId';
+import type { ScreenId } from '../../src/shell/pages/screenId';
 import {
   appBarTitle,
   closeTestAd,

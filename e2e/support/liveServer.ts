@@ -9,8 +9,8 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { Timestamp } from '@google-cloud/firestore';
 
 import { liveWebPorts, kLiveProjectId } from '../../scripts/shared.cjs';
-import { startEmulator } from '../../test/fakes/firestoreEmulator';
-import { startWebChannelFront, type RunningFront } from '../../test/fakes/webChannelFront';
+import { startEmulator } from '../../test/support/fakes/firestoreEmulator';
+import { startWebChannelFront, type RunningFront } from '../../test/support/fakes/webChannelFront';
 
 /** A document write of the control endpoint: fields by id, null to delete. */
 export interface DocumentWrites {

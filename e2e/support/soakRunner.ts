@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { kMaxPages } from '../../src/shell/pageBound';
+import { kMaxPages } from '../../src/shell/pages/pageBound';
 import { kHomeTitle, kKnownTitles, readAppBars, type AppBarState } from './app';
 import type { SoakAction } from './randomActions';
 

@@ -1,4 +1,4 @@
-import { ScriptedAdService, ScriptedConsent, ScriptedTracking } from '../../test/fakes/scriptedAds';
+import { ScriptedAdService, ScriptedConsent, ScriptedTracking } from '../../test/support/fakes/scriptedAds';
 import type { ConsentSettings } from './adSettings';
 import { AdsSession } from './adsSession';
 

@@ -1,4 +1,4 @@
-import { logDebug } from '../shell/log';
+import { logDebug } from '../shell/runtime/log';
 import type { AdAudience, AdServices, ConsentOutcome, InterstitialHandle } from './adService';
 import type { ConsentSettings } from './adSettings';
 import { InterstitialPacer, type SharedInterstitials } from './interstitialPacing';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { render } from '../../test/render';
+import { render } from '../../test/support/render';
 import { kAdLabel as kBannerLabel, kTestAdText } from '../copy';
 import { BannerArea } from './bannerArea';
 

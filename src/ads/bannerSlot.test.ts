@@ -1,4 +1,4 @@
-import { ScriptedAdService } from '../../test/fakes/scriptedAds';
+import { ScriptedAdService } from '../../test/support/fakes/scriptedAds';
 import { kBannerSize } from './adService';
 import { kBannerAdUnitId } from './adSettings';
 import { BannerSlot } from './bannerSlot';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { ScriptedAdService } from '../../test/fakes/scriptedAds';
-import { captureLog } from '../../test/logCapture';
-import { interstitialFailedLine, interstitialLoadedLine } from '../../test/queries';
-import { fakeServices, render } from '../../test/render';
+import { ScriptedAdService } from '../../test/support/fakes/scriptedAds';
+import { captureLog } from '../../test/support/logCapture';
+import { interstitialFailedLine, interstitialLoadedLine } from '../../test/support/queries';
+import { fakeServices, render } from '../../test/support/render';
 import { AdsSession } from './adsSession';
 import { kInterstitialAdUnitId } from './adSettings';
 import { kNotLoadedWarning } from '../copy';

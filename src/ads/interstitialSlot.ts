@@ -5,8 +5,8 @@ import { useAds, useAdsAllowed } from './adsProvider';
 import { kInterstitialAdUnitId } from './adSettings';
 import type { SharedInterstitials } from './interstitialPacing';
 import { kNotLoadedWarning } from '../copy';
-import { Backoff } from '../shell/backoff';
-import { logDebug, logWarning } from '../shell/log';
+import { Backoff } from '../shell/runtime/backoff';
+import { logDebug, logWarning } from '../shell/runtime/log';
 
 export interface InterstitialSlotOptions {
   readonly log?: (line: string) => void;

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { captureLog } from '../../test/logCapture';
-import { kConsent, nativeAds } from '../../test/fakes/nativeAds';
-import { kConsentNotRequired } from '../../test/fakes/scriptedAds';
+import { captureLog } from '../../test/support/logCapture';
+import { kConsent, nativeAds } from '../../test/support/fakes/nativeAds';
+import { kConsentNotRequired } from '../../test/support/fakes/scriptedAds';
 import {
   kBannerSize,
   type AdLoadError,

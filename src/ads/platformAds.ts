@@ -15,7 +15,7 @@ import mobileAds, {
   type RequestConfiguration,
 } from 'react-native-google-mobile-ads';
 
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 import type {
   AdAudience,
   AdLoadError,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { dispatchBack } from '../shell/backStack';
+import { dispatchBack } from '../shell/back/backStack';
 import { kBannerSize, type AdService, type InterstitialHandle } from './adService';
 import type * as phone from './platformAds';
 import * as web from './platformAds.web';

@@ -1,7 +1,7 @@
 // The browser has no ads SDK: a stand-in that behaves like its test ads.
 import { createElement } from 'react';
 
-import { afterNextPaint } from '../shell/afterPaint';
+import { afterNextPaint } from '../shell/runtime/afterPaint';
 import type {
   AdService,
   BannerHandle,

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackEntry } from '../shell/backStack';
-import { OverlayScope } from '../shell/overlayScope';
+import { addBackEntry } from '../shell/back/backStack';
+import { OverlayScope } from '../shell/overlays/overlayScope';
 import { kBannerSize } from './adService';
 import { kAdLabel, kCloseAdLabel, kTestAdText } from '../copy';
 

@@ -6,7 +6,7 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 import type { TrackingService } from './adService';
 
 export function createTrackingService(): TrackingService {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kAppTheme } from '../shell/theme';
+import { kAppTheme } from '../shell/chrome/theme';
 
 /**
  * A plain View with the look of Paper's elevated card (level 1, MD3 corners),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kAppTheme } from '../shell/theme';
+import { kAppTheme } from '../shell/chrome/theme';
 
 /** A plain View with the look of Paper's elevated card in the browser: its level 1 shadow and MD3 corners. */
 export function CardSurface(props: { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {

@@ -2,9 +2,9 @@ import { savedAt } from './listTimes';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
-import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/queries';
-import { render } from '../../test/render';
+import { scriptedCatalogue, type ScriptedDocs } from '../../test/support/fakes/scriptedCatalogue';
+import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/support/queries';
+import { render } from '../../test/support/render';
 import {
   kCopiedExpiredMessage,
   kCopiedMessage,
@@ -23,10 +23,12 @@ import type { ListenStatus } from './firestore';
 import { keepList, readKeptList } from './keptLists';
 import { setListKeeping } from './listKeeping';
 import { toEntry } from './entry';
-import { kSeedScheme } from '../shell/theme';
+import { kSeedScheme } from '../shell/chrome/theme';
 
-jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
+jest.mock('./firestore', () =>
+  require('../../test/support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
+jest.mock('./clipboard', () => require('../../test/support/fakes/clipboard').fakeClipboard);
 
 const kCollection = 'yorandel';
 const kField = 'codigo';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Button } from 'react-native-paper';
 
-import { scriptedCatalogue, type ScriptedDocs } from '../../test/fakes/scriptedCatalogue';
-import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/queries';
-import { render } from '../../test/render';
-import { kSnackbarMs } from '../shell/snackbar';
+import { scriptedCatalogue, type ScriptedDocs } from '../../test/support/fakes/scriptedCatalogue';
+import { copyLabels, copyLabelsOf, expectInOrder, listIndicator } from '../../test/support/queries';
+import { render } from '../../test/support/render';
+import { kSnackbarMs } from '../shell/feedback/snackbar';
 import {
   kCopiedMessage,
   kCopyFailedMessage,
@@ -19,8 +19,10 @@ import {
 import { CatalogueList, kNoAnswerMs } from './catalogueList';
 import { copyText } from './clipboard';
 
-jest.mock('./firestore', () => require('../../test/fakes/scriptedCatalogue').scriptedFirestoreModule());
-jest.mock('./clipboard', () => require('../../test/fakes/clipboard').fakeClipboard);
+jest.mock('./firestore', () =>
+  require('../../test/support/fakes/scriptedCatalogue').scriptedFirestoreModule(),
+);
+jest.mock('./clipboard', () => require('../../test/support/fakes/clipboard').fakeClipboard);
 
 const kCollection = 'yorandel';
 const kField = 'codigo';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../shell/appIcons';
-import { kAppTheme, kColors, kSeedScheme } from '../shell/theme';
+import { AppIcon } from '../shell/fonts/appIcons';
+import { kAppTheme, kColors, kSeedScheme } from '../shell/chrome/theme';
 import {
   kCopyEntryLabel,
   kExpiredCloseHint,

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppImage } from '../assets';
-import { useBackToHome } from '../shell/backHandler';
-import { BottomBar, useBottomBar } from '../shell/bottomBar';
-import { useDialogHost } from '../shell/dialogHost';
-import { ScreenAppBar } from '../shell/screenAppBar';
-import { useScrollController } from '../shell/scrollController';
-import { SectionHeader } from '../shell/sectionHeader';
+import { useBackToHome } from '../shell/back/backHandler';
+import { BottomBar, useBottomBar } from '../shell/chrome/bottomBar';
+import { useDialogHost } from '../shell/overlays/dialogHost';
+import { ScreenAppBar } from '../shell/chrome/screenAppBar';
+import { useScrollController } from '../shell/chrome/scrollController';
+import { SectionHeader } from '../shell/chrome/sectionHeader';
 import { CatalogueList } from './catalogueList';
 
 /**

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 
 /** Puts plain text on the clipboard; true only when the platform says it did. */
 export async function copyText(text: string): Promise<boolean> {

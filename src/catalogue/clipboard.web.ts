@@ -1,4 +1,4 @@
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 
 /**
  * Puts plain text on the clipboard in the browser; true only when it is

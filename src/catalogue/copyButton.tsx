@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { kAppTheme } from '../shell/theme';
+import { kAppTheme } from '../shell/chrome/theme';
 
 // What Paper gives a press on a blue card with white content: a 12% white ripple (Android) or underlay (iOS).
 const kPressColor = 'rgba(255, 255, 255, 0.12)';

@@ -1,4 +1,4 @@
-import { logError } from '../shell/log';
+import { logError } from '../shell/runtime/log';
 import type { CatalogueListener, DatabaseSettings } from './firestore';
 import { databaseMode, readDatabaseSettings } from './databaseSettings';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';

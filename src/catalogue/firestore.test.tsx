@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { kRequiredFirebaseSettings } from '../../app.config';
-import { expectListLoading } from '../../test/queries';
-import { render } from '../../test/render';
+import { expectListLoading } from '../../test/support/queries';
+import { render } from '../../test/support/render';
 import { CatalogueList } from './catalogueList';
 import { databaseMode, readDatabaseSettings, subscribeToCollection } from './firestore';
 

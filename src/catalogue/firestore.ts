@@ -13,8 +13,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { Backoff } from '../shell/backoff';
-import { logError, logWarning } from '../shell/log';
+import { Backoff } from '../shell/runtime/backoff';
+import { logError, logWarning } from '../shell/runtime/log';
 import {
   databaseMode,
   readDatabaseSettings,

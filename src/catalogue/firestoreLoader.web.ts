@@ -1,6 +1,6 @@
-import { retryUntilResolved } from '../shell/backoff';
-import { askedLoad, whenLinkFree } from '../shell/linkQueue';
-import { logWarning } from '../shell/log';
+import { retryUntilResolved } from '../shell/runtime/backoff';
+import { askedLoad, whenLinkFree } from '../chunks/linkQueue';
+import { logWarning } from '../shell/runtime/log';
 import type { FirestoreModule } from './firestoreLoader.types';
 
 export type { FirestoreModule } from './firestoreLoader.types';

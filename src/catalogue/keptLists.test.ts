@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLog } from '../../test/logCapture';
+import { captureLog } from '../../test/support/logCapture';
 import type { Entry } from './entry';
 import { keepList, kStorageStepMs, readKeptList } from './keptLists';
 import { setListKeeping } from './listKeeping';

@@ -1,6 +1,6 @@
-import { deviceStorage as AsyncStorage } from '../shell/deviceStorage';
+import { deviceStorage as AsyncStorage } from '../shell/runtime/deviceStorage';
 
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 import type { Entry } from './entry';
 import { looksEmpty } from './fieldText';
 import { keepsLists } from './listKeeping';

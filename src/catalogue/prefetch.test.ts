@@ -1,4 +1,4 @@
-import { ScreenId } from '../shell/screenId';
+import { ScreenId } from '../shell/pages/screenId';
 import { kCodesCollection, kServersCollection } from './collections';
 import { prefetchSectionData, releasePrefetch } from './prefetch';
 

@@ -1,8 +1,8 @@
 import { kDefaultRedeemHint } from '../copy';
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 import { redeemHintFrom } from './redeemHint';
 
-jest.mock('../shell/log');
+jest.mock('../shell/runtime/log');
 
 test.each([
   ['unset', undefined, kDefaultRedeemHint],

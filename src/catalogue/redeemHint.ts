@@ -1,5 +1,5 @@
 import { kDefaultRedeemHint } from '../copy';
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 
 /** A hint longer than this would push the codes off the first screen; it is a slip, not a hint. */
 const kMaxRedeemHintLength = 160;

@@ -4,11 +4,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { InterstitialSlot } from '../ads/interstitialSlot';
 import { prefetchSectionData } from '../catalogue/prefetch';
-import { preloadScreens } from '../screens';
-import { StatusDialog } from '../shell/appDialog';
-import type { DialogHandle, DialogHost } from '../shell/dialogHost';
-import { startDueSteps, type DueSteps } from '../shell/dueSteps';
-import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/navigation';
+import { preloadScreens } from '../chunks/screens';
+import { StatusDialog } from '../shell/overlays/appDialog';
+import type { DialogHandle, DialogHost } from '../shell/overlays/dialogHost';
+import { startDueSteps, type DueSteps } from '../shell/runtime/dueSteps';
+import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/pages/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
 
 export const kTransitionDelayMs = 2000;

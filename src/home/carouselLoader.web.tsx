@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { lazyComponent } from '../shell/lazyComponent';
-import { backgroundLoad } from '../shell/linkQueue';
+import { lazyComponent } from '../shell/runtime/lazyComponent';
+import { backgroundLoad } from '../chunks/linkQueue';
 import { CarouselStill } from './carouselStill';
 import type { HomeCarousel as LiveCarousel } from './homeCarousel';
 
@@ -65,7 +65,7 @@ function Live(props: CarouselProps & { Carousel: typeof LiveCarousel }) {
 const carousel = lazyComponent<CarouselProps>(
   'the home carousel',
   () =>
-    backgroundLoad(() => import('../animatedViews')).then(
+    backgroundLoad(() => import('../chunks/animatedViews')).then(
       ({ HomeCarousel }) =>
         function LiveCarousel(props: CarouselProps) {
           return <Live {...props} Carousel={HomeCarousel} />;

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppImage } from '../assets';
-import { useBannerHeight } from '../shell/bannerHeight';
+import { useBannerHeight } from '../shell/chrome/bannerHeight';
 import { carouselLayout, kCarouselAspect } from './carouselLayout';
 import { CarouselPage } from './carouselPage';
 

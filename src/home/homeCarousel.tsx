@@ -4,7 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { AppImage } from '../assets';
-import { useBannerHeight } from '../shell/bannerHeight';
+import { useBannerHeight } from '../shell/chrome/bannerHeight';
 import { carouselLayout, kCarouselAspect } from './carouselLayout';
 import { CarouselPage } from './carouselPage';
 

@@ -3,12 +3,12 @@ import { StyleSheet, Text as RNText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { kBrandsFontFamily, kFonts } from '../assets';
-import { AppButton } from '../shell/appButton';
-import { AppDialog } from '../shell/appDialog';
-import type { DialogHandle, DialogHost } from '../shell/dialogHost';
-import { launchLink } from '../shell/launchLink';
-import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/linkSettings';
-import { kColors } from '../shell/theme';
+import { AppButton } from '../shell/chrome/appButton';
+import { AppDialog } from '../shell/overlays/appDialog';
+import type { DialogHandle, DialogHost } from '../shell/overlays/dialogHost';
+import { launchLink } from '../shell/links/launchLink';
+import { kCommunityInviteUrl, kCommunityPageUrl } from '../shell/links/linkSettings';
+import { kColors } from '../shell/chrome/theme';
 import {
   kCloseText,
   kDiscordButtonText,

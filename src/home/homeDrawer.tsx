@@ -4,10 +4,10 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../ads/adsProvider';
 import { NewsEntry } from '../notifications/newsEntry';
-import { preloadScreens } from '../screens';
-import { AppIcon } from '../shell/appIcons';
-import { launchLink } from '../shell/launchLink';
-import { privacyPolicyUrl } from '../shell/privacyPolicy';
+import { preloadScreens } from '../chunks/screens';
+import { AppIcon } from '../shell/fonts/appIcons';
+import { launchLink } from '../shell/links/launchLink';
+import { privacyPolicyUrl } from '../shell/links/privacyPolicy';
 import { kDrawerTitles } from '../copy';
 
 // Top to bottom; each entry's title comes from its id.

@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppImage } from '../assets';
-import { kColors } from '../shell/theme';
+import { kColors } from '../shell/chrome/theme';
 
 /**
  * One of the home screen's four section cards. Drawn as Paper's outlined card

@@ -5,14 +5,18 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useInterstitialSlot } from '../ads/interstitialSlot';
 import { kSectionPictures, type AppImage } from '../assets';
-import { useBackAction } from '../shell/backHandler';
-import { BottomBar, useBottomBar, type BottomBarItemId } from '../shell/bottomBar';
-import { useDialogHost } from '../shell/dialogHost';
-import { OverlayScope } from '../shell/overlayScope';
-import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/navigation';
-import { ScreenAppBar } from '../shell/screenAppBar';
-import { ControlledScrollView, useScrollController, type ScrollController } from '../shell/scrollController';
-import { useStableCallback } from '../shell/useStableCallback';
+import { useBackAction } from '../shell/back/backHandler';
+import { BottomBar, useBottomBar, type BottomBarItemId } from '../shell/chrome/bottomBar';
+import { useDialogHost } from '../shell/overlays/dialogHost';
+import { OverlayScope } from '../shell/overlays/overlayScope';
+import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/pages/navigation';
+import { ScreenAppBar } from '../shell/chrome/screenAppBar';
+import {
+  ControlledScrollView,
+  useScrollController,
+  type ScrollController,
+} from '../shell/chrome/scrollController';
+import { useStableCallback } from '../shell/runtime/useStableCallback';
 import { useAdGate } from './adGate';
 import { drawerSwipeEnabled } from './drawerSwipe';
 import { HomeCarousel } from './carouselLoader';

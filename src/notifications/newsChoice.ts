@@ -1,5 +1,5 @@
-import { deviceStorage } from '../shell/deviceStorage';
-import { logWarning } from '../shell/log';
+import { deviceStorage } from '../shell/runtime/deviceStorage';
+import { logWarning } from '../shell/runtime/log';
 
 // The user's choice for notifications of new codes, kept on the device only.
 const kKey = 'yorandel-codes/new-codes-news';

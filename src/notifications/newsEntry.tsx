@@ -1,6 +1,6 @@
 import { List, Switch } from 'react-native-paper';
 
-import { AppIcon } from '../shell/appIcons';
+import { AppIcon } from '../shell/fonts/appIcons';
 import { useNewsSwitch } from './newsProvider';
 import { kNewCodesNewsRefused, kNewCodesNewsTitle } from '../copy';
 

@@ -1,10 +1,10 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { logWarning } from '../shell/log';
-import { ScreenId, type RootStackParamList } from '../shell/navigation';
-import { useSnackbar } from '../shell/snackbar';
-import { useStableCallback } from '../shell/useStableCallback';
+import { logWarning } from '../shell/runtime/log';
+import { ScreenId, type RootStackParamList } from '../shell/pages/navigation';
+import { useSnackbar } from '../shell/feedback/snackbar';
+import { useStableCallback } from '../shell/runtime/useStableCallback';
 import type { NewCodesNews } from './newCodesNews.types';
 import { keepNewsChoice, readNewsChoice } from './newsChoice';
 import { platformNews } from './platformNews';

@@ -12,7 +12,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import { logWarning } from '../shell/log';
+import { logWarning } from '../shell/runtime/log';
 import type { NewCodesNews } from './newCodesNews.types';
 import { askSystemPermission } from './systemPermission';
 import { kNewCodesTopic } from './topic';

@@ -1,3 +1,0 @@
-// On phones the snack bar's swipe is in the bundle like everything else (snackbarView.web.tsx
-// is the browser's).
-export { SwipeableSnackbar } from './swipeableSnackbar';
