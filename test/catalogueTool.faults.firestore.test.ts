@@ -45,7 +45,7 @@ const root = join(__dirname, '..');
 function spawnTool(hostPort: string, argv: string[], onErr: (line: string) => void = () => undefined) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'test/fakes/catalogueChild.ts', JSON.stringify(kDeadlines), ...argv],
+    ['--import', 'tsx', 'test/support/fakes/catalogueChild.ts', JSON.stringify(kDeadlines), ...argv],
     {
       cwd: root,
       env: { ...process.env, FIRESTORE_EMULATOR_HOST: hostPort, GOOGLE_APPLICATION_CREDENTIALS: '' },
