@@ -4,7 +4,7 @@ import { collection, getFirestore, onSnapshot } from 'firebase/firestore';
 import { writeFileSync } from 'node:fs';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
-import { initializeDatabase } from '../src/catalogue/firestore';
+import { initializeFirestoreApp } from '../src/catalogue/firestore';
 import { startEmulator, type RunningEmulator } from '../test/support/fakes/firestoreEmulator';
 import { render } from '../test/support/render';
 import { median } from '../scripts/shared.cjs';
@@ -48,7 +48,7 @@ async function seed(admin: ReturnType<RunningEmulator['admin']>, n: number): Pro
 /** A fresh client each time, so no run is served from an earlier one's cache. */
 async function freshClient(): Promise<void> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
-  await initializeDatabase({ projectId: kProject, emulatorHost: emulator?.hostPort ?? '' });
+  await initializeFirestoreApp({ projectId: kProject, emulatorHost: emulator?.hostPort ?? '' });
 }
 
 /** Subscribe to first full result: what the list waits for before it can draw anything. */

@@ -5,7 +5,7 @@ import { collection, getFirestore, onSnapshot, type QuerySnapshot } from 'fireba
 import { writeFileSync } from 'node:fs';
 
 import { CatalogueList } from '../src/catalogue/catalogueList';
-import { initializeDatabase } from '../src/catalogue/firestore';
+import { initializeFirestoreApp } from '../src/catalogue/firestore';
 import { startEmulator, type RunningEmulator } from '../test/support/fakes/firestoreEmulator';
 import { render } from '../test/support/render';
 import { median } from '../scripts/shared.cjs';
@@ -39,7 +39,7 @@ async function timeWrites(admin: Admin, rows: number, writes: number) {
   const name = `live${rows}`;
   // A client of its own: the test server answers only the first query of a client's listen stream.
   await Promise.all(getApps().map((app) => deleteApp(app)));
-  await initializeDatabase({ projectId: kProject, emulatorHost: emulator?.hostPort ?? '' });
+  await initializeFirestoreApp({ projectId: kProject, emulatorHost: emulator?.hostPort ?? '' });
   const seed = admin.batch();
   for (let i = 0; i < rows; i++) seed.set(admin.doc(`${name}/${docId(i)}`), { [kField]: `SEED-${i}` });
   await seed.commit();

@@ -25,8 +25,8 @@ jest.mock('../src/catalogue/firestore', () => {
   );
   return {
     ...actual,
-    subscribeToCollection: (name: string, onResult: (docs: CatalogueResult | null) => void) =>
-      actual.subscribeToCollection(name, (docs) => {
+    followCollection: (name: string, onResult: (docs: CatalogueResult | null) => void) =>
+      actual.followCollection(name, (docs) => {
         onResult(docs);
         mockProbe.afterResult?.(docs);
       }),

@@ -21,7 +21,7 @@ import { CatalogueList } from './catalogueList';
 import { copyText } from './clipboard';
 import type { ListenStatus } from './firestore';
 import { keepList, readKeptList } from './keptLists';
-import { setListKeeping } from './listKeeping';
+import { setListKeeping } from './database';
 import { toEntry } from './entry';
 import { kSeedScheme } from '../shell/chrome/theme';
 

@@ -16,8 +16,8 @@ jest.mock('./firestoreLoader', () => ({
 function fakeClient() {
   const stop = jest.fn();
   const client = {
-    subscribeToCollection: jest.fn(() => stop),
-    initializeDatabase: jest.fn(async () => undefined),
+    followCollection: jest.fn(() => stop),
+    initializeFirestoreApp: jest.fn(async () => undefined),
   } as unknown as FirestoreModule;
   return { client, stop };
 }
@@ -31,10 +31,10 @@ describe('the database before its client has loaded', () => {
     const { client } = fakeClient();
     const onResult = jest.fn();
     subscribeToCollection('yorandel', onResult);
-    expect(client.subscribeToCollection).not.toHaveBeenCalled();
+    expect(client.followCollection).not.toHaveBeenCalled();
     mockPending.resolve!(client);
     await Promise.resolve();
-    expect(client.subscribeToCollection).toHaveBeenCalledWith('yorandel', onResult);
+    expect(client.followCollection).toHaveBeenCalledWith('yorandel', onResult);
   });
 
   test('unsubscribing before the load means it never subscribes', async () => {
@@ -43,7 +43,7 @@ describe('the database before its client has loaded', () => {
     unsubscribe();
     mockPending.resolve!(client);
     await Promise.resolve();
-    expect(client.subscribeToCollection).not.toHaveBeenCalled();
+    expect(client.followCollection).not.toHaveBeenCalled();
   });
 
   test('a client that fails to load leaves the list waiting, and nothing escapes', async () => {
@@ -59,7 +59,7 @@ describe('the database before its client has loaded', () => {
     const { client, stop } = fakeClient();
     mockReady = client;
     subscribeToCollection('yorandelservidores', jest.fn())();
-    expect(client.subscribeToCollection).toHaveBeenCalledTimes(1);
+    expect(client.followCollection).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
@@ -68,6 +68,6 @@ describe('the database before its client has loaded', () => {
     const done = initializeDatabase();
     mockPending.resolve!(client);
     await done;
-    expect(client.initializeDatabase).toHaveBeenCalledTimes(1);
+    expect(client.initializeFirestoreApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,19 +2,35 @@ import { logError } from '../shell/runtime/log';
 import type { CatalogueListener, DatabaseSettings } from './firestore';
 import { databaseMode, readDatabaseSettings } from './databaseSettings';
 import { loadedFirestore, loadFirestore } from './firestoreLoader';
-import { setListKeeping } from './listKeeping';
 
 export type { CatalogueListener, DatabaseSettings } from './firestore';
 
+// Whether lists are kept on the device: not in demo mode, whose documents are made up at every
+// start. The build's database until initializeDatabase says which one it made.
+let keeping = keepsListsWith(readDatabaseSettings());
+
+function keepsListsWith(settings: DatabaseSettings): boolean {
+  return databaseMode(settings) !== 'demo';
+}
+
+/** Whether the lists the database delivers are kept on the device for the next start. */
+export function keepsLists(): boolean {
+  return keeping;
+}
+
+/** For tests: keep lists (or not) whatever the database. */
+export function setListKeeping(on: boolean): void {
+  keeping = on;
+}
+
 /**
  * Loads the database client if it is not loaded yet, then initialises the
- * default app. Demo documents are made up at every start, so demo mode keeps
- * no list on the device.
+ * default app, and with it whether lists are kept.
  */
 export async function initializeDatabase(settings: DatabaseSettings = readDatabaseSettings()): Promise<void> {
-  setListKeeping(databaseMode(settings) !== 'demo');
+  keeping = keepsListsWith(settings);
   const firestore = await loadFirestore();
-  await firestore.initializeDatabase(settings);
+  await firestore.initializeFirestoreApp(settings);
 }
 
 /**
@@ -23,13 +39,13 @@ export async function initializeDatabase(settings: DatabaseSettings = readDataba
  */
 export function subscribeToCollection(name: string, onResult: CatalogueListener): () => void {
   const ready = loadedFirestore();
-  if (ready) return ready.subscribeToCollection(name, onResult);
+  if (ready) return ready.followCollection(name, onResult);
   let stopped = false;
   let stop: (() => void) | null = null;
   // The loader tries again until the client arrives; the list keeps its indicator meanwhile.
   loadFirestore({ now: true }).then(
     (firestore) => {
-      if (!stopped) stop = firestore.subscribeToCollection(name, onResult);
+      if (!stopped) stop = firestore.followCollection(name, onResult);
     },
     (error: unknown) => logError('The database client could not be loaded.', error),
   );

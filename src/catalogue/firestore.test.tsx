@@ -4,12 +4,12 @@ import { kRequiredFirebaseSettings } from '../../app.config';
 import { expectListLoading } from '../../test/support/queries';
 import { render } from '../../test/support/render';
 import { CatalogueList } from './catalogueList';
-import { databaseMode, readDatabaseSettings, subscribeToCollection } from './firestore';
+import { databaseMode, readDatabaseSettings, followCollection } from './firestore';
 
 describe('with no Firebase app (initialisation failed or not finished)', () => {
   test('subscribing reports nothing and throws nothing', async () => {
     const onResult = jest.fn();
-    const unsubscribe = subscribeToCollection('yorandel', onResult);
+    const unsubscribe = followCollection('yorandel', onResult);
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(onResult).not.toHaveBeenCalled();
     expect(() => {

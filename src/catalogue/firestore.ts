@@ -115,7 +115,9 @@ function retryWaiting(): void {
  * (offline on a memory cache, seeded with sample documents). Lists opened
  * before this finished fill in afterwards.
  */
-export async function initializeDatabase(settings: DatabaseSettings = readDatabaseSettings()): Promise<void> {
+export async function initializeFirestoreApp(
+  settings: DatabaseSettings = readDatabaseSettings(),
+): Promise<void> {
   if (defaultApp() === null) {
     const mode = databaseMode(settings);
     const emulator = mode === 'emulator' ? parseEmulatorHost(setting(settings.emulatorHost) ?? '') : null;
@@ -185,10 +187,10 @@ function listen(
  * an error (see ListenStatus). The client ends a listener on an error
  * (permission denied after a rules change, resource exhausted…), so it is
  * opened again on the backoff schedule until a result comes. With no default
- * app yet it reports nothing and subscribes once `initializeDatabase` has
+ * app yet it reports nothing and subscribes once `initializeFirestoreApp` has
  * made one. Returns the unsubscribe.
  */
-export function subscribeToCollection(name: string, onResult: CatalogueListener): () => void {
+export function followCollection(name: string, onResult: CatalogueListener): () => void {
   const backoff = new Backoff();
   let stop: (() => void) | null = null;
   let closed = false;

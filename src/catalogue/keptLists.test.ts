@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureLog } from '../../test/support/logCapture';
 import type { Entry } from './entry';
 import { keepList, kStorageStepMs, readKeptList } from './keptLists';
-import { setListKeeping } from './listKeeping';
+import { setListKeeping } from './database';
 
 const kCollection = 'yorandel';
 const kKey = `yorandel-codes/kept-list/${kCollection}`;

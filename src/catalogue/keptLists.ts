@@ -3,7 +3,7 @@ import { deviceStorage as AsyncStorage } from '../shell/runtime/deviceStorage';
 import { logWarning } from '../shell/runtime/log';
 import type { Entry } from './entry';
 import { looksEmpty } from './fieldText';
-import { keepsLists } from './listKeeping';
+import { keepsLists } from './database';
 
 // The last list the server delivered, one per collection, kept on the device
 // (AsyncStorage: the phone's own store, localStorage on the web) so the next

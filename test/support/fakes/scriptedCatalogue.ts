@@ -63,7 +63,7 @@ beforeEach(() => scriptedCatalogue.reset());
 /** The module that `jest.mock('…/catalogue/firestore', …)` returns. */
 export function scriptedFirestoreModule() {
   return {
-    subscribeToCollection: scriptedCatalogue.subscribeToCollection,
-    initializeDatabase: async () => undefined,
+    followCollection: scriptedCatalogue.subscribeToCollection,
+    initializeFirestoreApp: async () => undefined,
   };
 }
