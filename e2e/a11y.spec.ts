@@ -230,22 +230,23 @@ test.describe('dialogs: no serious or critical findings beyond the allow-list; e
   }
 
   test('the loading dialog, checked within its 2 seconds', async ({ page }) => {
-    // The page's clock is held while axe reads the dialog, so a slow run cannot outlast the
-    // opening's 2 s; it flows as usual before and after.
-    await page.clock.install();
-    await openHome(page);
-    await prepareQuickAxe(page);
-    await waitForInterstitial(page);
-    await sectionCard(page, ScreenId.Codes).click();
-    await closeTestAd(page);
-    await expect(page.getByText(kLoadingText, { exact: true })).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-    const scope = await markScope(page, kDialog, kLoadingText);
-    const findings = [...(await quickAxeFindings(page, scope)), ...(await unnamedElements(page, scope))];
-    // Checked on the dialog itself, not on the screen that replaced it.
-    expect(await page.locator(scope).count(), 'the loading dialog outlived the check').toBe(1);
-    await page.clock.resume();
-    await expectNoneLeft(page, findings);
+    // On a loaded machine axe can outlast the opening's 2 s; the check is then taken again on a
+    // fresh opening, so what it reads is always the dialog itself.
+    for (let attempt = 1; ; attempt++) {
+      await openHome(page);
+      await prepareQuickAxe(page);
+      await waitForInterstitial(page);
+      await sectionCard(page, ScreenId.Codes).click();
+      await closeTestAd(page);
+      await expect(page.getByText(kLoadingText, { exact: true })).toBeVisible();
+      const scope = await markScope(page, kDialog, kLoadingText);
+      const findings = [...(await quickAxeFindings(page, scope)), ...(await unnamedElements(page, scope))];
+      if ((await page.locator(scope).count()) === 1) {
+        await expectNoneLeft(page, findings);
+        return;
+      }
+      expect(attempt, 'the loading dialog outlived the check on every try').toBeLessThan(3);
+    }
   });
 });
 
