@@ -20,6 +20,15 @@ const kSdkImportBans = kSdkOwners.map((sdk) => ({
   message: `Only ${sdk.owner} imports ${sdk.name}.`,
 }));
 
+/** A folder's code (not its tests) may not import `group`, nor an SDK it does not own. */
+function folderBan(files, group, message) {
+  return {
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...kSdkImportBans, { group, message }] }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -44,50 +53,15 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: kSdkImportBans }],
     },
   },
-  {
-    // The ads folder is handed its services through AdsProvider, never by the app root.
-    files: ['src/ads/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...kSdkImportBans,
-            { group: ['../main', '../main.*'], message: 'src/ads does not import the app root.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The shell is what every screen stands on: it never reaches up into the screens, the
-    // home, the web build's chunks or the app root (the root hands it what it needs).
-    files: ['src/shell/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...kSdkImportBans,
-            {
-              group: [
-                '**/home/**',
-                '**/chunks/**',
-                '**/main',
-                '**/codigos',
-                '**/servidores',
-                '**/melhores_*',
-                '**/outrosapp',
-              ],
-              message: 'src/shell does not import what stands on it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The ads folder is handed its services through AdsProvider, never by the app root.
+  folderBan(['src/ads/**/*.{ts,tsx}'], ['../main', '../main.*'], 'src/ads does not import the app root.'),
+  // The shell is what every screen stands on: it never reaches up into the screens, the
+  // home, the web build's chunks or the app root (the root hands it what it needs).
+  folderBan(
+    ['src/shell/**/*.{ts,tsx}'],
+    ['**/home/**', '**/chunks/**', '**/main', '**/codigos', '**/servidores', '**/melhores_*', '**/outrosapp'],
+    'src/shell does not import what stands on it.',
+  ),
   {
     // jest.mock factories load their stand-ins with require.
     files: ['test/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],

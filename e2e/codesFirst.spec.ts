@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import {
   kCloseAdLabel,
@@ -15,6 +15,7 @@ import {
 } from '../src/copy';
 import { ScreenId } from '../src/shell/pages/screenId';
 import { startingWith } from '../test/support/textPatterns';
+import { liesWithin } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // What a player looks for on the codes screen, in every state, at phone sizes: upright
@@ -38,18 +39,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string, fullPage = fal
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, fullPage });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Whether `inner`'s box lies within `outer`'s (1 px of rounding allowed). */
-async function liesWithin(inner: Locator, outer: Locator): Promise<boolean> {
-  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
-  if (!a || !b) return false;
-  return (
-    a.x >= b.x - 1 &&
-    a.y >= b.y - 1 &&
-    a.x + a.width <= b.x + b.width + 1 &&
-    a.y + a.height <= b.y + b.height + 1
-  );
 }
 
 const entry = (page: Page, code: string) => page.getByTestId('catalogue-entry').filter({ hasText: code });

@@ -13,7 +13,7 @@ import {
   kLoadingText,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/pages/screenId';
-import { appBarTitle, closeTestAdIfShown, openHome } from './support/app';
+import { appBarTitle, closeTestAdIfShown, liesWithin, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // A 412 × 915 phone window at 200% zoom: what the page lays out in is half as wide and half as
@@ -25,18 +25,6 @@ test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
 function cutShort(text: Locator): Promise<boolean> {
   return text.evaluate(
     (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
-  );
-}
-
-/** Whether `inner`'s box lies within `outer`'s (1 px of rounding allowed). */
-async function liesWithin(inner: Locator, outer: Locator): Promise<boolean> {
-  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
-  if (!a || !b) return false;
-  return (
-    a.x >= b.x - 1 &&
-    a.y >= b.y - 1 &&
-    a.x + a.width <= b.x + b.width + 1 &&
-    a.y + a.height <= b.y + b.height + 1
   );
 }
 

@@ -286,3 +286,15 @@ export async function stackOf(page: Page): Promise<readonly string[]> {
 
 /** The titles of `screens`, for comparing with stackOf. */
 export const titlesOf = (...screens: readonly ScreenId[]) => screens.map((screen) => kScreenTitles[screen]);
+
+/** Whether `inner`'s box lies within `outer`'s (1 px of rounding allowed). */
+export async function liesWithin(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) return false;
+  return (
+    a.x >= b.x - 1 &&
+    a.y >= b.y - 1 &&
+    a.x + a.width <= b.x + b.width + 1 &&
+    a.y + a.height <= b.y + b.height + 1
+  );
+}
