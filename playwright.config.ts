@@ -36,7 +36,7 @@ export default defineConfig({
     { name: 'policy', testMatch: /policy\.teardown\.ts$/ },
     ...(hasLiveBuild
       ? [
-          // One database for the whole build, so its tests take turns (see the spec's header).
+          // One database for the whole build, so its tests take turns (see the header of e2e/catalogue.live.spec.ts).
           {
             name: 'live',
             testMatch: /\.live\.spec\.ts$/,
