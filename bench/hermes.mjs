@@ -7,20 +7,22 @@ import { join } from 'node:path';
 
 import { run } from './support/processes.mjs';
 import { row } from './support/table.mjs';
-import { kBuildEnv } from './support/web.mjs';
+import { kBuildEnv, withOwnMetroCache } from './support/web.mjs';
 
 const kBytecodeDir = '_expo/static/js/android';
 
 async function exportAndroid(root, projectDir, outDir) {
-  await run(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: kBuildEnv,
-      timeoutMs: 420_000,
-      label: `expo export -p android of ${projectDir}`,
-    },
+  await withOwnMetroCache((cacheEnv) =>
+    run(
+      join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'android', '--output-dir', outDir],
+      {
+        cwd: projectDir,
+        env: { ...kBuildEnv, ...cacheEnv },
+        timeoutMs: 420_000,
+        label: `expo export -p android of ${projectDir}`,
+      },
+    ),
   );
   const dir = join(outDir, kBytecodeDir);
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));

@@ -37,7 +37,8 @@ console.log(`soak seed ${seed}, ${actions} actions (replay: npm run soak -- ${se
 
 if (!existsSync(join(root, 'dist', 'index.html'))) {
   console.log('No web export in dist/: building it first.');
-  const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  // The build's own script clears Metro's cache, which may hold another build's settings.
+  const built = run('npm', ['run', 'build:web']);
   if (built !== 0) process.exit(built);
 }
 

@@ -1,7 +1,8 @@
 // The browser benchmarks' common ground: the app and the floor app exported for the
 // web (with source maps, which no page loads), each also as a copy with the other
 // setting of the compile hint, each served on its own port, and one headless Chromium.
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser } from './browser.mjs';
@@ -30,20 +31,37 @@ export const kBuildEnv = {
 };
 
 /**
+ * Runs `build(env)` with a Metro cache of its own, removed afterwards. Metro's shared cache
+ * keeps modules transformed with the settings of an earlier build (a live build's emulator
+ * address inlined), which a later build with other settings would reuse: a bench build must
+ * never see another build's settings.
+ */
+export async function withOwnMetroCache(build) {
+  const cache = mkdtempSync(join(tmpdir(), 'yorandel-bench-metro-'));
+  try {
+    return await build({ TMPDIR: cache });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+/**
  * Exports `projectDir` for the web into `outDir`, in demo mode, with `env`
  * added to the build's, and finishes it as `npm run build:web` does
  * (compressed copies and headers), so the server sends what it sends users.
  */
 export async function exportWeb(root, projectDir, outDir, env = {}) {
-  await run(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    {
-      cwd: projectDir,
-      env: { ...kBuildEnv, ...env },
-      timeoutMs: 240_000,
-      label: `expo export of ${projectDir}`,
-    },
+  await withOwnMetroCache((cacheEnv) =>
+    run(
+      join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+      {
+        cwd: projectDir,
+        env: { ...kBuildEnv, ...env, ...cacheEnv },
+        timeoutMs: 240_000,
+        label: `expo export of ${projectDir}`,
+      },
+    ),
   );
   await run(process.execPath, [join(root, 'scripts/finish-web-export.mjs'), outDir], {
     cwd: projectDir,
