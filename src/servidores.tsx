@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { kSectionPictures } from './assets';
 import { CatalogueScreen } from './catalogue/catalogueScreen';
 import { kServersCollection, kServersField } from './catalogue/collections';
 import { kColors } from './shell/chrome/theme';
+import { SectionPicture } from './shell/chrome/sectionPicture';
 import { kNoServersLine, kScreenTitles, kServersInstructions } from './copy';
 import { ScreenId } from './shell/pages/screenId';
 
@@ -23,7 +23,7 @@ export function TelaServidores() {
           <View style={styles.instructions}>
             <Text style={styles.instructionsText}>{kServersInstructions}</Text>
           </View>
-          <Image
+          <SectionPicture
             source={kSectionPictures.codeHere.source}
             contentFit="cover"
             accessible

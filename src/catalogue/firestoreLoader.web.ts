@@ -1,5 +1,5 @@
 import { retryUntilResolved } from '../shell/runtime/backoff';
-import { askedLoad, whenLinkFree } from '../chunks/linkQueue';
+import { askedLoad, whenLinkFree } from '../shell/runtime/linkQueue';
 import { logWarning } from '../shell/runtime/log';
 import type { FirestoreModule } from './firestoreLoader.types';
 

@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from 'react';
 import type * as Screens from './contentScreens';
 import { kScreenTitles } from '../copy';
 import { lazyComponent } from '../shell/runtime/lazyComponent';
-import { askedLoad } from './linkQueue';
+import { askedLoad } from '../shell/runtime/linkQueue';
 import { ScreenId } from '../shell/pages/screenId';
 import { ScreenUnavailable } from '../shell/pages/screenUnavailable';
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { lazyComponent } from '../shell/runtime/lazyComponent';
-import { backgroundLoad } from '../chunks/linkQueue';
+import { backgroundLoad } from '../shell/runtime/linkQueue';
 import { CarouselStill } from './carouselStill';
 import type { HomeCarousel as LiveCarousel } from './homeCarousel';
 

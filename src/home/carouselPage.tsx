@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { AppImage } from '../assets';
 import { kCarouselPageLabel } from '../copy';
+import { SectionPicture } from '../shell/chrome/sectionPicture';
 
 /**
  * One page of the home carousel: its picture as a button. The carousel and
@@ -26,7 +26,7 @@ export function CarouselPage(props: {
       onPressOut={props.onPressOut}
       style={[styles.page, { width: props.width, height: props.height }]}
     >
-      <Image
+      <SectionPicture
         source={props.image.source}
         contentFit="cover"
         style={styles.picture}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { AppImage } from '../assets';
 import { kColors } from '../shell/chrome/theme';
+import { SectionPicture } from '../shell/chrome/sectionPicture';
 
 /**
  * One of the home screen's four section cards. Drawn as Paper's outlined card
@@ -26,7 +26,7 @@ export function SectionCard(props: { image: AppImage; title: string; onPress: ()
           style={styles.ripple}
         >
           <View>
-            <Image
+            <SectionPicture
               source={props.image.source}
               contentFit="cover"
               style={styles.picture}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AppImage } from '../../assets';
 import { useSectionPictureSize } from './bannerHeight';
+import { SectionPicture } from './sectionPicture';
 import { kColors } from './theme';
 
 /**
@@ -14,7 +14,7 @@ export function SectionHeader(props: { image: AppImage; heading: string }) {
   const { width, height, beside } = useSectionPictureSize(props.image.aspectRatio);
   return (
     <View style={beside ? styles.beside : null}>
-      <Image
+      <SectionPicture
         source={props.image.source}
         contentFit="cover"
         accessibilityLabel={props.image.description}

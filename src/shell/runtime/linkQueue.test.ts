@@ -74,3 +74,55 @@ describe('downloads fetched ahead give way to those the user asked for', () => {
     await expect(askedLoad(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
   });
 });
+
+describe('the pictures of the first screen take the link one at a time', () => {
+  /** Turns taken in order, and which of them have been let onto the link. */
+  function turns(queue: typeof LinkQueue, count: number) {
+    const taken = Array.from({ length: count }, () => queue.pictureTurn());
+    const started = new Set<number>();
+    taken.forEach((turn, index) => void turn.ready.then(() => started.add(index)));
+    return { taken, started: () => [...started].sort() };
+  }
+
+  test('each picture starts when the one before it is done, loaded or failed alike', async () => {
+    const { taken, started } = turns(freshQueue(), 3);
+    await flush();
+    expect(started()).toEqual([0]);
+    taken[0]!.done();
+    taken[0]!.done(); // a second call gives nothing more away
+    await flush();
+    expect(started()).toEqual([0, 1]);
+    taken[1]!.done();
+    await flush();
+    expect(started()).toEqual([0, 1, 2]);
+  });
+
+  test('a picture no longer wanted leaves the line without holding it', async () => {
+    const { taken, started } = turns(freshQueue(), 3);
+    taken[1]!.done();
+    taken[0]!.done();
+    await flush();
+    expect(started()).toEqual([0, 2]);
+  });
+
+  test('no picture starts while a download the user asked for is in flight', async () => {
+    const queue = freshQueue();
+    const screens = pending();
+    void queue.askedLoad(screens.load);
+    const { started } = turns(queue, 2);
+    await flush();
+    expect(started()).toEqual([]);
+    screens.resolve();
+    await flush();
+    expect(started()).toEqual([0]);
+  });
+
+  test('a picture that never says it is done gives the link away after the limit', async () => {
+    const queue = freshQueue();
+    const { started } = turns(queue, 2);
+    await jest.advanceTimersByTimeAsync(queue.kPictureTurnLimitMs - 1);
+    expect(started()).toEqual([0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started()).toEqual([0, 1]);
+  });
+});
