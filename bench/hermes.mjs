@@ -13,16 +13,12 @@ const kBytecodeDir = '_expo/static/js/android';
 
 async function exportAndroid(root, projectDir, outDir) {
   await withOwnMetroCache((cacheEnv) =>
-    run(
-      join(root, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'android', '--output-dir', outDir],
-      {
-        cwd: projectDir,
-        env: { ...kBuildEnv, ...cacheEnv },
-        timeoutMs: 420_000,
-        label: `expo export -p android of ${projectDir}`,
-      },
-    ),
+    run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...kBuildEnv, ...cacheEnv },
+      timeoutMs: 420_000,
+      label: `expo export -p android of ${projectDir}`,
+    }),
   );
   const dir = join(outDir, kBytecodeDir);
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
