@@ -35,6 +35,10 @@ const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fonts', 'fontLoader
 const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
 const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
 
+// Sentry's entry points re-export replay, feedback widgets, a browser profiler and tracing
+// of AI libraries that the phones never run (450 KiB of the Android bytecode).
+const { isLeftOutOfPhones } = require('./scripts/sentryLeftOut.cjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 're2js' && context.originModulePath.includes(kFirestoreDir)) {
     return { type: 'sourceFile', filePath: kRegexStandIn };
@@ -56,7 +60,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && isLeftOutOfPhones(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 // Chromium compiles a script's functions lazily, on the main thread, the first time each runs.

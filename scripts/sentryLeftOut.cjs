@@ -1,0 +1,22 @@
+// Parts of Sentry's packages that the phones never run: their entry points re-export them
+// (and Metro bundles whatever an entry imports), but the app only starts the React Native
+// SDK with its default integrations and reports errors and breadcrumbs through it. Both the
+// bundles (metro.config.js) and Jest (test/support/resolver.js) give each an empty module,
+// so the crash-report suites run what the phones run.
+const kLeftOut = [
+  // The browser SDK's session replay and feedback widget (with the two integrations it
+  // builds from the widget as it loads), and its browser profiler.
+  /[\\/]node_modules[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/](esm|cjs)[\\/](prod|dev)[\\/](profiling[\\/]|feedback(Async|Sync)\.js$)/,
+  // The React Native SDK's feedback widget, drawn only by Sentry.wrap() and its integration.
+  /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/,
+  // Core's tracing of AI client libraries and MCP servers, which are server-side.
+  /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/](tracing[\\/](ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations[\\/]mcp-server)[\\/]/,
+];
+
+/** Whether a resolved module file is one the phones' bundles leave out. */
+function isLeftOutOfPhones(filePath) {
+  return kLeftOut.some((pattern) => pattern.test(filePath));
+}
+
+module.exports = { isLeftOutOfPhones };
