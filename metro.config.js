@@ -36,7 +36,7 @@ const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
 const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
 
 // Sentry's entry points re-export replay, feedback widgets, a browser profiler and tracing
-// of AI libraries that the phones never run (450 KiB of the Android bytecode).
+// of web routers and AI libraries that the phones never run (483 KiB of the Android bytecode).
 const { isLeftOutOfPhones } = require('./scripts/sentryLeftOut.cjs');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -10,6 +10,8 @@ const kLeftOut = [
   /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/](esm|cjs)[\\/](prod|dev)[\\/](profiling[\\/]|feedback(Async|Sync)\.js$)/,
   // The React Native SDK's feedback widget, drawn only by Sentry.wrap() and its integration.
   /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/,
+  // The React SDK's tracing of web routers (React Router, TanStack Router).
+  /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/](reactrouter[^\\/]*\.js$|reactrouter-compat-utils[\\/]|tanstackrouter\.js$)/,
   // Core's tracing of AI client libraries and MCP servers, which are server-side.
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/](tracing[\\/](ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations[\\/]mcp-server)[\\/]/,
 ];

@@ -139,6 +139,7 @@ test.each([
   ['the browser feedback integration', '@sentry/browser', 'feedbackAsyncIntegration'],
   ['the browser profiler', '@sentry/browser', 'browserProfilingIntegration'],
   ['the feedback widget', '@sentry/react-native', 'FeedbackWidget'],
+  ['tracing of web routers', '@sentry/react', 'reactRouterV6BrowserTracingIntegration'],
   ['tracing of AI clients', '@sentry/core', 'instrumentOpenAiClient'],
   ['tracing of MCP servers', '@sentry/core', 'wrapMcpServerWithSentry'],
 ])('%s is left out (%s %s)', (_part, module, name) => {
