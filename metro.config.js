@@ -35,9 +35,9 @@ const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fonts', 'fontLoader
 const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
 const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
 
-// Sentry's entry points re-export replay, feedback widgets, a browser profiler and tracing
-// of web routers and AI libraries that the phones never run (483 KiB of the Android bytecode).
-const { isLeftOutOfPhones } = require('./scripts/sentryLeftOut.cjs');
+// Library files the phones never run though their packages' entries re-export them: parts of
+// Sentry and of Reanimated (scripts/leftOutOfPhones.cjs says which and why).
+const { isLeftOutOfPhones } = require('./scripts/leftOutOfPhones.cjs');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 're2js' && context.originModulePath.includes(kFirestoreDir)) {
@@ -61,7 +61,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && isLeftOutOfPhones(resolution.filePath)) {
+  if (platform !== 'web' && resolution.type === 'sourceFile' && isLeftOutOfPhones(resolution.filePath)) {
     return { type: 'empty' };
   }
   return resolution;

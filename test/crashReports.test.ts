@@ -130,7 +130,7 @@ describe('crash reports', () => {
   });
 });
 
-// The phones' bundles leave these parts of Sentry out (scripts/sentryLeftOut.cjs) and so does
+// The phones' bundles leave these parts of Sentry out (scripts/leftOutOfPhones.cjs) and so does
 // Jest's resolver: the reports above arrive without them.
 test.each([
   ['session replay', '@sentry-internal/replay', 'replayIntegration'],

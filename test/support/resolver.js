@@ -1,9 +1,9 @@
 // Jest resolver: the Worklets rule (no .native files inside react-native-worklets),
 // the Node build of the Firebase SDK, the one that speaks gRPC to a Firestore server, and
-// the parts of Sentry the phones' bundles leave out, left out here too.
+// the library files the phones' bundles leave out, left out here too.
 const workletsResolver = require('react-native-worklets/jest/resolver');
 
-const { isLeftOutOfPhones } = require('../../scripts/sentryLeftOut.cjs');
+const { isLeftOutOfPhones } = require('../../scripts/leftOutOfPhones.cjs');
 
 const kLeftOutStandIn = require.resolve('./leftOutOfPhones.js');
 
