@@ -35,6 +35,10 @@ const kAppFontLoader = path.join(__dirname, 'src', 'shell', 'fonts', 'fontLoader
 const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
 const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
 
+// Library files the phones never run though their packages' entries re-export them: parts of
+// Sentry and of Reanimated (scripts/leftOutOfPhones.cjs says which and why).
+const { isLeftOutOfPhones } = require('./scripts/leftOutOfPhones.cjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 're2js' && context.originModulePath.includes(kFirestoreDir)) {
     return { type: 'sourceFile', filePath: kRegexStandIn };
@@ -56,7 +60,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile' && isLeftOutOfPhones(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 // Chromium compiles a script's functions lazily, on the main thread, the first time each runs.

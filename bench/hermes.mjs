@@ -1,7 +1,9 @@
 // The Android bundle as a phone runs it: Hermes bytecode from `expo export -p android`, of
 // the app and of the floor app (bench/floor, the blank app: React Native drawing one text),
 // both built here the same way in demo mode. Hermes runs the bytecode as it is, so its size
-// is what the phone loads before the first screen.
+// is what the phone loads before the first screen. A release build compiles it with
+// `hermesc -O -output-source-map` (React Native's Gradle plugin), which puts the debug
+// information in the source map, not in the bytecode; `--source-maps` gives the same.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,12 +15,16 @@ const kBytecodeDir = '_expo/static/js/android';
 
 async function exportAndroid(root, projectDir, outDir) {
   await withOwnMetroCache((cacheEnv) =>
-    run(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
-      cwd: projectDir,
-      env: { ...kBuildEnv, ...cacheEnv },
-      timeoutMs: 420_000,
-      label: `expo export -p android of ${projectDir}`,
-    }),
+    run(
+      join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+      {
+        cwd: projectDir,
+        env: { ...kBuildEnv, ...cacheEnv },
+        timeoutMs: 420_000,
+        label: `expo export -p android of ${projectDir}`,
+      },
+    ),
   );
   const dir = join(outDir, kBytecodeDir);
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));

@@ -130,6 +130,34 @@ describe('crash reports', () => {
   });
 });
 
+// The phones' bundles leave these parts of Sentry out (scripts/leftOutOfPhones.cjs) and so does
+// Jest's resolver: the reports above arrive without them.
+test.each([
+  ['session replay', '@sentry-internal/replay', 'replayIntegration'],
+  ['replay of canvases', '@sentry-internal/replay-canvas', 'replayCanvasIntegration'],
+  ['the browser feedback widget', '@sentry-internal/feedback', 'getFeedback'],
+  ['the browser feedback integration', '@sentry/browser', 'feedbackAsyncIntegration'],
+  ['the browser profiler', '@sentry/browser', 'browserProfilingIntegration'],
+  ['the feedback widget', '@sentry/react-native', 'FeedbackWidget'],
+  ['tracing of web routers', '@sentry/react', 'reactRouterV6BrowserTracingIntegration'],
+  ['tracing of AI clients', '@sentry/core', 'instrumentOpenAiClient'],
+  ['tracing of MCP servers', '@sentry/core', 'wrapMcpServerWithSentry'],
+])('%s is left out (%s %s)', (_part, module, name) => {
+  expect((jest.requireActual(module) as Record<string, unknown>)[name]).toBeUndefined();
+});
+
+test('what the app calls is still there', () => {
+  for (const call of [
+    Sentry.init,
+    Sentry.captureException,
+    Sentry.addBreadcrumb,
+    Sentry.flush,
+    Sentry.close,
+  ]) {
+    expect(call).toEqual(expect.any(Function));
+  }
+});
+
 test('without a DSN crash reports stay off', () => {
   expect(startCrashReports(undefined)).toBe(false);
   expect(startCrashReports('')).toBe(false);
