@@ -242,9 +242,19 @@ export async function liveCarousel(page: Page): Promise<Locator> {
   return carousel;
 }
 
-/** Waits until every picture in the page has loaded or failed. */
+/**
+ * Waits until every picture in the page has loaded or failed. In the browser a section
+ * picture waits its turn on the link with no <img> yet, inside its image box (marked
+ * data-expoimage), so each box must hold a finished picture too.
+ */
 export async function settledImages(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => image.complete) &&
+      Array.from(document.querySelectorAll('[data-expoimage]')).every(
+        (box) => box.querySelector('img') !== null,
+      ),
+  );
 }
 
 export interface AppBarState {
