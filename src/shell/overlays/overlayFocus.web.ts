@@ -96,34 +96,47 @@ function focusTopmost(preferred: Element | null): void {
   if (top && (!active || !top.element.contains(active))) focusInto(top, preferred);
 }
 
+/** Everything but the topmost overlay (and its backdrop) inert; nothing inert when none is open. */
+function inertAllButTopmost(): Overlay | undefined {
+  inerted.forEach((element) => (element.inert = false));
+  inerted = [];
+  const top = topmost();
+  if (top) inertAllBut(top.backdrop ? [top.element, top.backdrop] : [top.element]);
+  return top;
+}
+
 /**
- * Focus moves into a new overlay once its first frame is on screen: moving it
- * makes the browser lay out the page there and then, which would hold back
- * the frame that answers the tap.
+ * A new overlay takes focus and makes the page under it inert once its first
+ * frame is on screen: either makes the browser restyle and lay out the page
+ * there and then, which would hold back the frame that answers the tap. Until
+ * then the overlay's scrim already takes the pointer.
  */
-function focusTopmostAfterPaint(): void {
-  afterNextPaint(() => focusTopmost(null));
+function settleAfterPaint(): void {
+  afterNextPaint(() => {
+    inertAllButTopmost();
+    focusTopmost(null);
+  });
 }
 
 /** After `closed` closed, or (null) after an overlay opened: inert and focus as the open overlays say. */
 function settle(closed: Overlay | null): void {
-  inerted.forEach((element) => (element.inert = false));
-  inerted = [];
-  const top = topmost();
+  if (!closed) {
+    settleAfterPaint();
+    return;
+  }
   const active = document.activeElement;
+  const top = inertAllButTopmost();
   if (top) {
-    inertAllBut(top.backdrop ? [top.element, top.backdrop] : [top.element]);
-    if (closed) focusTopmost(closed.opener);
-    else focusTopmostAfterPaint();
+    focusTopmost(closed.opener);
     return;
   }
   // Back to the opener, unless the user has moved focus elsewhere meanwhile.
   const focusWasHere =
     !active ||
     active === document.body ||
-    closed?.element.contains(active) ||
-    closed?.backdrop?.contains(active);
-  if (closed?.opener instanceof HTMLElement && closed.opener.isConnected && focusWasHere) {
+    closed.element.contains(active) ||
+    closed.backdrop?.contains(active);
+  if (closed.opener instanceof HTMLElement && closed.opener.isConnected && focusWasHere) {
     closed.opener.focus({ preventScroll: true });
   }
 }
