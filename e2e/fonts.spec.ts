@@ -5,6 +5,7 @@ import kIconFonts from '../src/shell/fonts/iconFonts.json';
 import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, closeTestAdIfShown, openHome, waitForInterstitial } from './support/app';
 import { expect, test } from './support/fixtures';
+import { kWebIconFontPath } from './support/iconFont';
 
 // The family names the icon components and the Discord dialog load.
 const kIconFamily = kIconFonts.material.family;
@@ -91,7 +92,7 @@ test.describe('offline for a moment', () => {
 test('an icon font that arrives after 13 s is no error and draws the icons', async ({ page }) => {
   test.slow();
   // Longer than the 12 s after which the library's loader used to give up.
-  await page.route(/MaterialIcons\.[0-9a-f]+\.ttf$/, async (route) => {
+  await page.route(kWebIconFontPath, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 13_000));
     await route.continue();
   });

@@ -8,6 +8,7 @@ import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle, openHome } from './support/app';
 import { kPolicyProbe } from './support/policy';
 import { expect, test } from './support/fixtures';
+import { kWebIconFontPath } from './support/iconFont';
 
 const kYear = 'public, max-age=31536000, immutable';
 // The build leaves files under 1 KiB uncompressed: the copy would gain nothing.
@@ -46,7 +47,7 @@ test('every file comes with the security headers, compressed where it pays, hash
     }),
   );
   // The page, the script, the pictures and both fonts at least.
-  for (const kind of [/^\/$/, /\.js$/, /\.png$/, /MaterialIcons\.\w+\.ttf$/, /fa-brands-400\.\w+\.ttf$/]) {
+  for (const kind of [/^\/$/, /\.js$/, /\.png$/, kWebIconFontPath, /fa-brands-400\.\w+\.ttf$/]) {
     expect(
       seen.map(({ path }) => path),
       String(kind),
