@@ -7,6 +7,7 @@ import { prefetchSectionData } from '../catalogue/prefetch';
 import { preloadScreens } from '../chunks/screens';
 import { StatusDialog } from '../shell/overlays/appDialog';
 import type { DialogHandle, DialogHost } from '../shell/overlays/dialogHost';
+import { useAheadOfUse } from '../shell/runtime/aheadOfUse';
 import { startDueSteps, type DueSteps } from '../shell/runtime/dueSteps';
 import { openScreen, replaceScreen, type AppNavigation, type ScreenId } from '../shell/pages/navigation';
 import { kLoadingLabel, kLoadingText } from '../copy';
@@ -71,6 +72,8 @@ export function useAdGate(options: {
   const running = useRef<{ steps: DueSteps; stop: () => void } | null>(null);
 
   useEffect(() => () => running.current?.stop(), []);
+  // The loading dialog answers the tap; its code is ready before anybody taps.
+  useAheadOfUse(() => [StatusDialog, ActivityIndicator]);
 
   return (origin, target) => {
     if (running.current) return;

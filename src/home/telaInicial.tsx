@@ -16,6 +16,7 @@ import {
   useScrollController,
   type ScrollController,
 } from '../shell/chrome/scrollController';
+import { useAheadOfUse } from '../shell/runtime/aheadOfUse';
 import { useStableCallback } from '../shell/runtime/useStableCallback';
 import { useAdGate } from './adGate';
 import { drawerSwipeEnabled } from './drawerSwipe';
@@ -72,6 +73,9 @@ export function TelaInicial() {
     }
   });
   const onPagePress = useStableCallback(() => openWithAdGate({ kind: 'page' }, ScreenId.Codes));
+
+  // The drawer's entries and the layer that dialogs and the drawer draw in, first needed at a tap.
+  useAheadOfUse(() => [HomeDrawerContent, OverlayScope]);
 
   const onDrawerEntry = useStableCallback((entry: DrawerEntryId) => {
     if (entry === 'discord') openDiscordDialog(dialogs);
