@@ -2,13 +2,20 @@
 // finger's release until "Carregando..." is painted; against the floor app, which adds a
 // text when tapped. At full speed and with the CPU slowed as on a modest phone.
 import { freshPage, kModestCpuRate, networkQuiet, throttleCpu } from './support/browser.mjs';
-import { copy, ScreenId } from './support/copy.mjs';
+import { copy, kBackgroundGraceMs, ScreenId } from './support/copy.mjs';
 import { row } from './support/table.mjs';
 import { inTurns } from './support/turns.mjs';
 import { kFloorTappedText } from './support/web.mjs';
 
 /** How long the finger rests on the screen: a quick tap. */
 const kHoldMs = 60;
+
+/**
+ * A quiet second after the start's last download. The home screen's background downloads
+ * wait `kBackgroundGraceMs` after its first frame, so a quiet second alone fell between
+ * its pictures and those downloads, and the tap shared the CPU with them arriving.
+ */
+const kSettledQuietMs = kBackgroundGraceMs + 1000;
 
 /**
  * Runs in the page: notes the next pointerup's time, and when an element
@@ -48,14 +55,50 @@ function armTapProbe(text) {
   );
 }
 
+/**
+ * Runs in the page: resolves once the home carousel (`selector`) has stood still for
+ * `stillMs` after one of its moves. It moves every 4 s, and the settle above ends near
+ * its first move, so without this most taps landed on a move's first frames.
+ */
+function betweenMoves({ selector, stillMs, limitMs }) {
+  return new Promise((resolve) => {
+    const root = document.querySelector(selector);
+    if (!root) {
+      resolve('no carousel');
+      return;
+    }
+    let still = null;
+    const done = (how) => {
+      observer.disconnect();
+      clearTimeout(still);
+      clearTimeout(limit);
+      resolve(how);
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(still);
+      still = setTimeout(() => done('after a move'), stillMs);
+    });
+    observer.observe(root, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    const limit = setTimeout(() => done(still === null ? 'no move' : 'still moving'), limitMs);
+  });
+}
+
+/** Between two moves of the home carousel (4 s apart, 0.8 s each), a second after the last. */
+const kBetweenMoves = { selector: '[data-testid="home-carousel"]', stillMs: 1000, limitMs: 8000 };
+
 async function oneTap(browser, target, cpuRate) {
   const { context, page, cdp, errors } = await freshPage(browser);
   try {
-    const quiet = networkQuiet(cdp, { quietMs: 1000 });
+    const quiet = networkQuiet(cdp, { quietMs: kSettledQuietMs });
     await page.goto(target.url);
     await page.waitForFunction((texts) => window.__benchAllShown(texts), target.texts, { polling: 50 });
-    // Settled: everything the start fetches is in, and the home screen's interstitial has loaded.
+    // Settled: everything the start fetches is in, the background downloads too, and the home
+    // screen's interstitial has loaded.
     await quiet(page);
+    if (target.betweenMoves) {
+      const how = await page.evaluate(betweenMoves, target.betweenMoves);
+      if (how === 'still moving') throw new Error('the home carousel never stood still');
+    }
     if (cpuRate !== 1) await throttleCpu(cdp, cpuRate);
     await page.evaluate(armTapProbe, target.shows);
     const box = await page.getByText(target.tapText, { exact: true }).first().boundingBox();
@@ -85,7 +128,12 @@ export default {
   async run({ web, quick, step }) {
     const count = quick ? 3 : 9;
     const targets = {
-      app: { ...web.app, tapText: copy.kCardTitles[ScreenId.Codes], shows: copy.kLoadingText },
+      app: {
+        ...web.app,
+        tapText: copy.kCardTitles[ScreenId.Codes],
+        shows: copy.kLoadingText,
+        betweenMoves: kBetweenMoves,
+      },
       floor: { ...web.floor, tapText: web.floor.texts[0], shows: kFloorTappedText },
     };
     step(`tap → loading dialog (${count} taps each, full speed)`);

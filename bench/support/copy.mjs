@@ -19,6 +19,9 @@ export const copy = require('../../src/copy.ts');
 /** @type {typeof import('../../src/shell/pages/screenId')['ScreenId']} */
 export const ScreenId = require('../../src/shell/pages/screenId.ts').ScreenId;
 
+/** How long after the first screen the start's background downloads (the carousel, the database client) hold back. */
+export const { kBackgroundGraceMs } = require('../../src/shell/runtime/linkQueue.ts');
+
 /** The four section cards' titles: the home screen is up when they all show. */
 export const kCardTitles = [ScreenId.Codes, ScreenId.Servers, ScreenId.Clans, ScreenId.Breathings].map(
   (id) => copy.kCardTitles[id],
