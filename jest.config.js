@@ -40,13 +40,11 @@ function phoneProject(platform, other, extraIgnored = []) {
     preset: `jest-expo/${platform}`,
     fakeTimers: { enableGlobally: true },
     resolver: '<rootDir>/test/support/resolver.js',
-    setupFiles: ['react-native-gesture-handler/jestSetup.js'],
     setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
     testMatch: kTestDirs.map((dir) => `<rootDir>/${dir}/**/*.test.ts?(x)`),
     testPathIgnorePatterns: ['/node_modules/', `\\.${other}\\.test\\.tsx?$`, ...extraIgnored],
     transformIgnorePatterns: [
-      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper|react-native-reanimated-carousel|react-native-drawer-layout|use-latest-callback|@fortawesome|@firebase/firestore/dist/[^/]+\\.rn\\.js))',
-      '/node_modules/react-native-reanimated/plugin/',
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|react-native-paper|use-latest-callback|@fortawesome|@firebase/firestore/dist/[^/]+\\.rn\\.js))',
       '/node_modules/@react-native/babel-preset/',
     ],
   };

@@ -36,7 +36,7 @@ const kFirestoreDir = `${sep}node_modules${sep}@firebase${sep}firestore${sep}`;
 const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts');
 
 // Library files the phones never run though their packages' entries re-export them: parts of
-// Sentry and of Reanimated (scripts/leftOutOfPhones.cjs says which and why).
+// Sentry (scripts/leftOutOfPhones.cjs says which and why).
 const { isLeftOutOfPhones } = require('./scripts/leftOutOfPhones.cjs');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,8 +1,8 @@
 // Library files the phones never run: their packages' entry points re-export them (and Metro
 // bundles whatever an entry imports), but nothing the app starts calls them. The phones'
 // bundles (metro.config.js) and Jest (test/support/resolver.js) give each an empty module,
-// so the suites run what the phones run; test/crashReports.test.ts and
-// test/leftOutOfPhones.test.tsx check that each part is gone and that the rest still works.
+// so the suites run what the phones run; test/crashReports.test.ts checks that each part is
+// gone and that reports still arrive.
 const kLeftOut = [
   // Sentry: the app starts the React Native SDK and sends errors and breadcrumbs, nothing more.
   // The browser SDK's session replay and feedback widget (with the two integrations it
@@ -15,10 +15,6 @@ const kLeftOut = [
   /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/](reactrouter[^\\/]*\.js$|reactrouter-compat-utils[\\/]|tanstackrouter\.js$)/,
   // Core's tracing of AI client libraries and MCP servers, which are server-side.
   /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/](tracing[\\/](ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations[\\/]mcp-server)[\\/]/,
-  // Reanimated: the carousel and the drawer animate styles; nothing here gives a view an
-  // entering, exiting or layout animation, nor runs a screen transition of Reanimated's.
-  // Its web layout animations run only in a browser (every use is behind IS_WEB).
-  /[\\/]node_modules[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/](layoutReanimation[\\/](defaultAnimations|defaultTransitions|web)|screenTransition)[\\/]/,
 ];
 
 /** Whether a resolved module file is one the phones' bundles leave out. */

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +20,6 @@ import { TelaInicial } from './home/telaInicial';
 import { NewsArrivals, NewsProvider } from './notifications/newsProvider';
 import { prepareNews } from './notifications/platformNews';
 import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } from './chunks/screens';
-import { GestureRoot } from './shell/chrome/gestureRoot';
 import { ScreenId, type RootStackParamList } from './shell/pages/navigation';
 import { pageLayout } from './shell/pages/pageLayout';
 import { boundedStackRouter, pageOptions } from './shell/pages/pageStack';
@@ -96,7 +96,7 @@ const kPaperSettings = {
 /** The providers every screen relies on. */
 export function AppProviders(props: { services?: AdServices; children: ReactNode }) {
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       {/* The insets known before the first layout, so the first frame does not jump. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AdsProvider services={props.services ?? defaultServices()}>
@@ -109,7 +109,7 @@ export function AppProviders(props: { services?: AdServices; children: ReactNode
           </PaperProvider>
         </AdsProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -69,7 +69,7 @@ describe('section cards', () => {
   test('each carousel page opens the codes screen', () => {
     for (const page of [0, 1, 2, 3]) {
       const { stack, unmount } = renderApp();
-      // The carousel's animated styles do not run here, so its off-screen pages count as hidden.
+      // All four pages, the side ones hidden from screen readers.
       const pages = screen.getAllByLabelText(endingWith(kCarouselPageLabel('')), {
         includeHiddenElements: true,
       });

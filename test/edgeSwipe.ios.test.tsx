@@ -1,9 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { kTransitionDelayMs } from '../src/home/adGate';
+import { SideDrawer } from '../src/home/sideDrawer';
 import { kBackLabel, kCardTitles, kOkText } from '../src/copy';
 import { ScreenId } from '../src/shell/pages/screenId';
 import { advance, pressBackStack, renderApp } from './support/render';
@@ -20,10 +20,9 @@ beforeAll(() => expect(Platform.OS).toBe('ios'));
 
 /** The top-most home's drawer swipe, and whether the native stack lets its page be swiped away. */
 function topHome(navigation: ReturnType<typeof renderApp>['navigation']) {
-  const drawers = screen.UNSAFE_getAllByType(Drawer);
+  const drawers = screen.UNSAFE_getAllByType(SideDrawer);
   return {
-    // The drawer's own default is on, on a phone.
-    drawerSwipe: (drawers.at(-1)!.props.swipeEnabled as boolean | undefined) ?? true,
+    drawerSwipe: drawers.at(-1)!.props.swipeEnabled,
     nativeSwipe:
       (navigation.getCurrentOptions() as NativeStackNavigationOptions | undefined)?.gestureEnabled !== false,
   };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
 test('renders', () => {
   render(

@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigationState, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { useInterstitialSlot } from '../ads/interstitialSlot';
 import { kSectionPictures, type AppImage } from '../assets';
@@ -24,6 +23,7 @@ import { HomeCarousel } from './carouselLoader';
 import { openDiscordDialog, openInformationDialog, openServersWarning } from './homeDialogs';
 import { HomeDrawerContent, type DrawerEntryId } from './homeDrawer';
 import { SectionCard } from './sectionCard';
+import { SideDrawer } from './sideDrawer';
 import { kCardTitles, kCloseMenuLabel, kScreenTitles } from '../copy';
 
 // The carousel starts on the servers banner; the cards follow the sections' order.
@@ -111,12 +111,11 @@ export function TelaInicial() {
   const autoplay = useDeferredValue(focused && dialogs.count === 0);
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
       onGestureStart={drawDrawer}
-      drawerType="front"
       swipeEnabled={drawerSwipeEnabled(aboveAnotherPage)}
       overlayAccessibilityLabel={kCloseMenuLabel}
       renderDrawerContent={() => drawerContent}
@@ -131,7 +130,7 @@ export function TelaInicial() {
         onBarTap={bar.onTap}
       />
       {dialogElements}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -1,8 +1,5 @@
-// Jest resolver: the Worklets rule (no .native files inside react-native-worklets),
-// the Node build of the Firebase SDK, the one that speaks gRPC to a Firestore server, and
+// Jest resolver: the Node build of the Firebase SDK, the one that speaks gRPC to a Firestore server, and
 // the library files the phones' bundles leave out, left out here too.
-const workletsResolver = require('react-native-worklets/jest/resolver');
-
 const { isLeftOutOfPhones } = require('../../scripts/leftOutOfPhones.cjs');
 
 const kLeftOutStandIn = require.resolve('./leftOutOfPhones.js');
@@ -14,6 +11,6 @@ module.exports = (request, options) => {
       conditions: ['node', 'require', 'default'],
     });
   }
-  const resolved = workletsResolver(request, options);
+  const resolved = options.defaultResolver(request, options);
   return isLeftOutOfPhones(resolved) ? kLeftOutStandIn : resolved;
 };

@@ -1,14 +1,8 @@
 import { configure } from '@testing-library/react-native';
-import { setUpTests } from 'react-native-reanimated';
 
 import { setLogSink } from '../../src/shell/runtime/log';
 import { installNativeAds, nativeAds } from './fakes/nativeAds';
 import { installNativeMessaging, nativeMessaging } from './fakes/nativeMessaging';
-import { installGestureWorkletCheck } from './gestureWorklets';
-
-setUpTests();
-// Gesture callbacks must be worklets, as on a phone's UI thread.
-installGestureWorkletCheck();
 
 // The ads library runs for real over faked native modules and a faked banner view.
 installNativeAds();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Button } from 'react-native-paper';
 
+import { drag } from '../../../test/support/drag';
 import { render } from '../../../test/support/render';
 import { kSnackbarMs, useSnackbar } from './snackbar';
 
@@ -26,15 +25,9 @@ function showBoth() {
   fireEvent.press(screen.getByText('dois'));
 }
 
-function swipeDown(distance: number, velocity = 0) {
-  act(() =>
-    fireGestureHandler(getByGestureTestId('snackbar-swipe'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: distance / 2 },
-      { state: State.ACTIVE, translationY: distance },
-      { state: State.END, translationY: distance, velocityY: velocity },
-    ]),
-  );
+/** A one-finger drag down the message by `distance` over `ms`. */
+function swipeDown(distance: number, ms = 200) {
+  drag(screen.getByTestId('snackbar-swipe'), { dy: distance, ms, steps: 10 });
 }
 
 describe('the snack bar queue', () => {
@@ -63,20 +56,21 @@ describe('the snack bar queue', () => {
   });
 
   test.each([
-    { gesture: 'a short drag down', distance: 10, velocity: 0, dismissed: false },
-    { gesture: 'a short quick flick down', distance: 10, velocity: 2000, dismissed: true },
-    { gesture: 'a long drag up', distance: -80, velocity: 0, dismissed: false },
-  ])('$gesture: dismissed $dismissed', ({ distance, velocity, dismissed }) => {
+    { gesture: 'a short drag down', distance: 10, ms: 200, dismissed: false },
+    { gesture: 'a short quick flick down', distance: 10, ms: 5, dismissed: true },
+    { gesture: 'a long drag up', distance: -80, ms: 200, dismissed: false },
+    { gesture: 'a slow drag down past the distance', distance: 60, ms: 2000, dismissed: true },
+  ])('$gesture: dismissed $dismissed', ({ distance, ms, dismissed }) => {
     showBoth();
-    swipeDown(distance, velocity);
+    swipeDown(distance, ms);
     expect(screen.queryByText('primeira') === null).toBe(dismissed);
   });
 
   test('screen readers can dismiss it too', () => {
     showBoth();
-    fireEvent(screen.getByRole('alert'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'dismiss' },
-    });
+    // A screen reader's action goes to the view itself, not through the touch responders.
+    const alert = screen.getByRole('alert');
+    act(() => alert.props.onAccessibilityAction({ nativeEvent: { actionName: 'dismiss' } }));
     expect(screen.getByText('segunda')).toBeTruthy();
   });
 
