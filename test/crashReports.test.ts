@@ -128,6 +128,29 @@ describe('crash reports', () => {
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0]!.payload.exception)).toContain('Kept list unreadable');
   });
+  test('on a phone, every integration set up for the app is there, and none of them traces', () => {
+    // The options as the SDK holds them after the app's start, with the native SDK on, as on a
+    // phone (here there is no native side): what it sets up from them must not need a left-out part.
+    const options = { ...Sentry.getClient()!.getOptions(), enableNative: true };
+    const { getDefaultIntegrations } = jest.requireActual<{
+      getDefaultIntegrations: (from: typeof options) => ({ name: string } | undefined)[];
+    }>('@sentry/react-native/dist/js/integrations/default');
+    const integrations = getDefaultIntegrations(options);
+    expect(integrations.every((integration) => typeof integration?.name === 'string')).toBe(true);
+    const names = integrations.map((integration) => integration!.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['DeviceContext', 'NativeLinkedErrors', 'ReactNativeErrorHandlers']),
+    );
+    for (const tracing of [
+      'AppStart',
+      'StallTracking',
+      'ReactNativeTracing',
+      'TimeToDisplay',
+      'MobileReplay',
+    ]) {
+      expect(names).not.toContain(tracing);
+    }
+  });
 });
 
 // The phones' bundles leave these parts of Sentry out (scripts/leftOutOfPhones.cjs) and so does
@@ -142,6 +165,16 @@ test.each([
   ['tracing of web routers', '@sentry/react', 'reactRouterV6BrowserTracingIntegration'],
   ['tracing of AI clients', '@sentry/core', 'instrumentOpenAiClient'],
   ['tracing of MCP servers', '@sentry/core', 'wrapMcpServerWithSentry'],
+  ['navigation tracing', '@sentry/react-native', 'reactNavigationIntegration'],
+  ['app start tracing', '@sentry/react-native', 'appStartIntegration'],
+  ['time to display', '@sentry/react-native', 'TimeToInitialDisplay'],
+  ['Hermes profiling', '@sentry/react-native', 'hermesProfilingIntegration'],
+  ['mobile replay', '@sentry/react-native', 'mobileReplayIntegration'],
+  ['browser tracing', '@sentry/browser', 'browserTracingIntegration'],
+  ['web vitals', '@sentry-internal/browser-utils', 'addPerformanceInstrumentationHandler'],
+  ['failed-request capture', '@sentry/browser', 'httpClientIntegration'],
+  ['browser feature flags', '@sentry/browser', 'launchDarklyIntegration'],
+  ['server libraries', '@sentry/core', 'supabaseIntegration'],
 ])('%s is left out (%s %s)', (_part, module, name) => {
   expect((jest.requireActual(module) as Record<string, unknown>)[name]).toBeUndefined();
 });

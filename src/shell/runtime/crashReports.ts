@@ -54,9 +54,9 @@ export function startCrashReports(dsn: string | undefined = process.env.EXPO_PUB
   Sentry.init({
     dsn,
     sendDefaultPii: false,
-    // Sessions and traces would add usage data nobody reads here.
+    // Sessions and traces would add usage data nobody reads here. Without a traces sample rate
+    // tracing is off altogether, and the phones' bundles leave its code out.
     enableAutoSessionTracking: false,
-    tracesSampleRate: 0,
     attachScreenshot: false,
     attachViewHierarchy: false,
     beforeSend: (event) => withoutPersonalData(event),
