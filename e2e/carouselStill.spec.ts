@@ -5,8 +5,7 @@ import { ScreenId } from '../src/shell/pages/screenId';
 import { appBarTitle } from './support/app';
 import { expect, test } from './support/fixtures';
 
-// The carousel's code (with its animation and gesture libraries) comes after the first
-// screen; its still picture stands in until then.
+// The carousel's code comes after the first screen; its still picture stands in until then.
 const kCarouselChunk = /\/animatedViews-[0-9a-f]+\.js$/;
 const kFirstPage = kCarouselPageLabel(kPictureDescriptions[ScreenId.Servers]);
 

@@ -130,7 +130,7 @@ test.describe('a code file that arrives but does not run is downloaded again', (
   });
 });
 
-test('copying says so while the gesture code is missing, and that code is tried again', async ({ page }) => {
+test('copying says so while the swipe code is missing, and that code is tried again', async ({ page }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const chunk = await faultyChunk(page, kAnimatedChunk, Array<Answer>(50).fill('abort'));
   await openHome(page);

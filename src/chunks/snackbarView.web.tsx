@@ -28,8 +28,8 @@ function PlainSnackbar(props: Props) {
   );
 }
 
-// The swipe to dismiss needs the gesture library, which the browser fetches after the first
-// screen. Until it is in (or while a weak link keeps it out, tried again meanwhile) the
+// The swipe to dismiss comes with the carousel's chunk, which the browser fetches after the
+// first screen. Until it is in (or while a weak link keeps it out, tried again meanwhile) the
 // message shows as a plain bar.
 const view = lazyComponent<Props>(
   'the snack bar',

@@ -58,10 +58,9 @@ function Live(props: CarouselProps & { Carousel: typeof LiveCarousel }) {
   );
 }
 
-// In the browser the carousel with its animation and gesture libraries is most of the
-// start-up code, so it comes as its own chunk after the first screen, once a first tap's
-// downloads have gone (linkQueue.ts); until then its first page shows as a still picture
-// of the same size. Its first automatic move comes 4 s after it runs, as on a phone.
+// In the browser the carousel's code, and the animation it runs, wait until after the first
+// screen: it comes as its own chunk once a first tap's downloads have gone (linkQueue.ts), and
+// until then its first page shows as a still picture of the same size. Its first automatic move comes 4 s after it runs, as on a phone.
 const carousel = lazyComponent<CarouselProps>(
   'the home carousel',
   () =>
