@@ -72,21 +72,20 @@ export function HomeCarousel(props: {
   // The strip's offset in pixels: -position × page width.
   const [offset] = useState(() => new Animated.Value(0));
   // The page it is on or moving to, where it is, where a drag took it from, the page's width.
+  // Kept here, not read back from the animation: on a phone that would send every frame's value
+  // from the UI thread.
   const strip = useRef({ page: 0, at: 0, dragFrom: 0, pageWidth });
-
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      strip.current.at = value;
-    });
-    return () => offset.removeListener(id);
-  }, [offset]);
+  const placeAt = useStableCallback((value: number) => {
+    strip.current.at = value;
+    offset.setValue(value);
+  });
 
   // A new width (the window turned) puts the strip straight back on its page.
   useLayoutEffect(() => {
     strip.current.pageWidth = pageWidth;
     offset.stopAnimation();
-    offset.setValue(-strip.current.page * pageWidth);
-  }, [offset, pageWidth]);
+    placeAt(-strip.current.page * pageWidth);
+  }, [offset, pageWidth, placeAt]);
 
   const settleOn = useStableCallback((page: number, duration: number, then?: () => void) => {
     const { at, pageWidth: step } = strip.current;
@@ -100,6 +99,7 @@ export function HomeCarousel(props: {
       useNativeDriver: kNativeDriver,
     }).start(({ finished }) => {
       if (!finished) return;
+      strip.current.at = -page * step;
       setCurrent(page);
       then?.();
     });
@@ -127,6 +127,8 @@ export function HomeCarousel(props: {
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
       Math.abs(gesture.dx) > kTakeOverDistance && Math.abs(gesture.dx) > Math.abs(gesture.dy),
     onPanResponderGrant: () => {
+      // From where it last was; on a phone the stopped move's own value comes a moment later.
+      strip.current.dragFrom = strip.current.at;
       offset.stopAnimation((value) => {
         strip.current.at = value;
         strip.current.dragFrom = value;
@@ -137,9 +139,7 @@ export function HomeCarousel(props: {
       if (gesture.dx !== 0) setLeading(gesture.dx < 0 ? 1 : -1);
       // Never past the pages drawn either side.
       const { page, dragFrom } = strip.current;
-      offset.setValue(
-        Math.max(-(page + 1) * pageWidth, Math.min(-(page - 1) * pageWidth, dragFrom + gesture.dx)),
-      );
+      placeAt(Math.max(-(page + 1) * pageWidth, Math.min(-(page - 1) * pageWidth, dragFrom + gesture.dx)));
     },
     onPanResponderRelease: (_event, gesture) => {
       const position = -strip.current.at / Math.max(pageWidth, 1);

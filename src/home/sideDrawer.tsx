@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePanResponder } from '../shell/runtime/usePanResponder';
@@ -26,15 +26,13 @@ export function SideDrawer(props: SideDrawerProps) {
   const width = sideDrawerWidth(windowWidth);
   // The drawer's offset from its open place: -width closed, 0 open.
   const [offset] = useState(() => new Animated.Value(props.open ? 0 : -width));
-  // Where it is, where a drag took it from, and its width.
-  const place = useRef({ at: props.open ? 0 : -width, dragFrom: 0, width });
-
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      place.current.at = value;
-    });
-    return () => offset.removeListener(id);
-  }, [offset]);
+  // Where it is and where a drag took it from. Kept here, not read back from the animation: on
+  // a phone that would send every frame's value from the UI thread.
+  const place = useRef({ at: props.open ? 0 : -width, dragFrom: 0 });
+  const placeAt = useStableCallback((value: number) => {
+    place.current.at = value;
+    offset.setValue(value);
+  });
 
   const slideTo = useStableCallback((open: boolean) => {
     const target = open ? 0 : -width;
@@ -44,7 +42,9 @@ export function SideDrawer(props: SideDrawerProps) {
       duration: Math.round(kSlideMs * Math.min(1, share)),
       easing: kSlideEasing,
       useNativeDriver: true,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) place.current.at = target;
+    });
   });
 
   // `open` moves it; a new width (the window turned) sets it in place at once.
@@ -52,14 +52,13 @@ export function SideDrawer(props: SideDrawerProps) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = { open: props.open, width };
-    place.current.width = width;
     if (before.width !== width) {
       offset.stopAnimation();
-      offset.setValue(props.open ? 0 : -width);
+      placeAt(props.open ? 0 : -width);
     } else if (before.open !== props.open) {
       slideTo(props.open);
     }
-  }, [offset, props.open, width, slideTo]);
+  }, [offset, props.open, width, slideTo, placeAt]);
 
   const swipe = usePanResponder({
     onMoveShouldSetPanResponderCapture: (_event, gesture) => {
@@ -70,6 +69,8 @@ export function SideDrawer(props: SideDrawerProps) {
       return props.open || (gesture.dx > 0 && gesture.moveX - gesture.dx <= kEdgeWidth);
     },
     onPanResponderGrant: () => {
+      // From where it last was; on a phone the stopped animation's own value comes a moment later.
+      place.current.dragFrom = place.current.at;
       offset.stopAnimation((value) => {
         place.current.at = value;
         place.current.dragFrom = value;
@@ -77,7 +78,7 @@ export function SideDrawer(props: SideDrawerProps) {
       props.onGestureStart?.();
     },
     onPanResponderMove: (_event, gesture) => {
-      offset.setValue(Math.max(-width, Math.min(0, place.current.dragFrom + gesture.dx)));
+      placeAt(Math.max(-width, Math.min(0, place.current.dragFrom + gesture.dx)));
     },
     onPanResponderRelease: (_event, gesture) => {
       const open = drawerAfterSwipe(props.open, gesture);
