@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from
 
 import { kSlideMs, sideDrawerWidth, type SideDrawerProps } from './sideDrawerLayout';
 
-// The browser slides the drawer and fades the dimming by CSS transitions, off the main thread.
+// The browser slides the drawer by a CSS transition, off the main thread; the dimming comes and
+// goes at once.
 const kSlide = `transform ${kSlideMs / 1000}s`;
-const kFade = `opacity ${kSlideMs / 1000}s`;
 
 /**
  * The side drawer in the browser: the same drawer as on the phones, opened by
@@ -34,11 +34,7 @@ export function SideDrawer(props: SideDrawerProps) {
           {props.children}
         </View>
         <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.dim,
-            { opacity: props.open ? 1 : 0, transition: kFade } as ViewStyle,
-          ]}
+          style={[StyleSheet.absoluteFill, styles.dim, { opacity: props.open ? 1 : 0 }]}
           pointerEvents={props.open ? 'auto' : 'none'}
           aria-hidden={!props.open}
         >
