@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { SideDrawer } from '../src/home/sideDrawer';
-import { drawerAfterSwipe, sideDrawerWidth } from '../src/home/sideDrawerLayout';
+import { drawerAfterSwipe, sideDrawerWidth } from '../src/home/sideDrawerParts';
 import { drag } from './support/drag';
 
 const kClose = 'Fechar menu';

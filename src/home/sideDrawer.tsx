@@ -1,14 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePanResponder } from '../shell/runtime/usePanResponder';
 import {
+  CoveredScreen,
   drawerAfterSwipe,
   kSlideMs,
   kTakeOverDistance,
   sideDrawerWidth,
   type SideDrawerProps,
-} from './sideDrawerLayout';
+} from './sideDrawerParts';
 import { useStableCallback } from '../shell/runtime/useStableCallback';
 
 // The slide, as the browser's: a CSS `ease`.
@@ -104,29 +105,16 @@ export function SideDrawer(props: SideDrawerProps) {
       {props.renderDrawerContent()}
     </Animated.View>
   );
-  const content = (
-    <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={props.open}>
-        {props.children}
-      </View>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.dim, { opacity: dim }]}
-        pointerEvents={props.open ? 'auto' : 'none'}
-        aria-hidden={!props.open}
-      >
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel={props.overlayAccessibilityLabel}
-          disabled={!props.open}
-          onPress={props.onClose}
-        />
-      </Animated.View>
-    </View>
-  );
   return (
     <View style={styles.container} testID="side-drawer" {...swipe}>
-      {content}
+      <CoveredScreen
+        open={props.open}
+        dim={dim}
+        label={props.overlayAccessibilityLabel}
+        onClose={props.onClose}
+      >
+        {props.children}
+      </CoveredScreen>
       {drawer}
     </View>
   );
@@ -134,7 +122,5 @@ export function SideDrawer(props: SideDrawerProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  fill: { flex: 1 },
   drawer: { position: 'absolute', top: 0, bottom: 0, zIndex: 1, maxWidth: '100%', backgroundColor: 'white' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

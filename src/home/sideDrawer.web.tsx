@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { kSlideMs, sideDrawerWidth, type SideDrawerProps } from './sideDrawerLayout';
+import { CoveredScreen, kSlideMs, sideDrawerWidth, type SideDrawerProps } from './sideDrawerParts';
 
 // The browser slides the drawer by a CSS transition, off the main thread; the dimming comes and
 // goes at once.
@@ -29,31 +29,19 @@ export function SideDrawer(props: SideDrawerProps) {
       >
         {props.renderDrawerContent()}
       </View>
-      <View style={styles.fill}>
-        <View style={styles.fill} aria-hidden={props.open}>
-          {props.children}
-        </View>
-        <View
-          style={[StyleSheet.absoluteFill, styles.dim, { opacity: props.open ? 1 : 0 }]}
-          pointerEvents={props.open ? 'auto' : 'none'}
-          aria-hidden={!props.open}
-        >
-          <Pressable
-            style={styles.fill}
-            accessibilityRole="button"
-            accessibilityLabel={props.overlayAccessibilityLabel}
-            disabled={!props.open}
-            onPress={props.onClose}
-          />
-        </View>
-      </View>
+      <CoveredScreen
+        open={props.open}
+        dim={props.open ? 1 : 0}
+        label={props.overlayAccessibilityLabel}
+        onClose={props.onClose}
+      >
+        {props.children}
+      </CoveredScreen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, flexDirection: 'row' },
-  fill: { flex: 1 },
   drawer: { position: 'absolute', top: 0, bottom: 0, zIndex: 1, maxWidth: '100%', backgroundColor: 'white' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)', cursor: 'pointer' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PanResponderGestureState } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 // Material's drawer is at most 360 wide and leaves an app bar's width of the window beside it.
 const kMaxWidth = 360;
@@ -43,3 +43,43 @@ export interface SideDrawerProps {
   readonly renderDrawerContent: () => ReactNode;
   readonly children: ReactNode;
 }
+
+/**
+ * The screen under the drawer, and the dimmed layer over it while the drawer
+ * is open: a screen reader skips the screen then, and a tap on the dimmed side
+ * closes the drawer.
+ */
+export function CoveredScreen(props: {
+  open: boolean;
+  /** The dimming, from 0 (none) to 1. */
+  dim: number | Animated.AnimatedInterpolation<number>;
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={props.open}>
+        {props.children}
+      </View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.dim, { opacity: props.dim }]}
+        pointerEvents={props.open ? 'auto' : 'none'}
+        aria-hidden={!props.open}
+      >
+        <Pressable
+          style={styles.fill}
+          accessibilityRole="button"
+          accessibilityLabel={props.label}
+          disabled={!props.open}
+          onPress={props.onClose}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
