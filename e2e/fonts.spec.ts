@@ -1,9 +1,9 @@
 import { type Page } from '@playwright/test';
 
-import { kCardTitles, kCloseText, kDrawerTitles, kLoadingText, kMenuLabel } from '../src/copy';
+import { kCloseText, kDrawerTitles, kMenuLabel } from '../src/copy';
 import kIconFonts from '../src/shell/fonts/iconFonts.json';
 import { ScreenId } from '../src/shell/pages/screenId';
-import { appBarTitle, closeTestAdIfShown, openHome, waitForInterstitial } from './support/app';
+import { closeTestAdIfShown, openHome, openSection, waitForInterstitial } from './support/app';
 import { expect, test } from './support/fixtures';
 import { kWebIconFontPath } from './support/iconFont';
 
@@ -43,11 +43,9 @@ function iconFont(page: Page, label: string | RegExp) {
 }
 
 async function openCodes(page: Page) {
+  // Loaded, the interstitial shows at the opening; it may come a frame or two after the tap.
   await waitForInterstitial(page);
-  await page.getByRole('button', { name: kCardTitles[ScreenId.Codes], exact: true }).click();
-  await closeTestAdIfShown(page);
-  await expect(page.getByText(kLoadingText, { exact: true })).toHaveCount(0, { timeout: 5000 });
-  await expect(appBarTitle(page, ScreenId.Codes)).toBeVisible();
+  await openSection(page, ScreenId.Codes, 'shown');
 }
 
 test.describe('offline for a moment', () => {
