@@ -70,7 +70,8 @@ test.describe('offline for a moment', () => {
     await brandsFailed;
     await page.getByRole('button', { name: kCloseText, exact: true }).click();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('menuitem', { name: kDrawerTitles.discord })).not.toBeInViewport();
+    // Closed, the drawer's list is hidden from screen readers at once, and off screen once its slide is over.
+    await expect(page.locator('[role="menu"]')).not.toBeInViewport();
     expect(await fontFaces(page)).toEqual([`${kIconFamily}: loaded`]);
     await context.setOffline(false);
 
