@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePanResponder } from '../shell/runtime/usePanResponder';
@@ -89,19 +89,21 @@ export function SideDrawer(props: SideDrawerProps) {
     onPanResponderTerminate: () => slideTo(props.open),
   });
 
-  const dim = offset.interpolate({
-    inputRange: [-Math.max(width, 1), 0],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  // Made once per width: a new animated node on every render would be set up on the UI thread anew.
+  const { dim, slide } = useMemo(
+    () => ({
+      dim: offset.interpolate({
+        inputRange: [-Math.max(width, 1), 0],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      slide: Animated.add(offset, width),
+    }),
+    [offset, width],
+  );
 
   const drawer = (
-    <Animated.View
-      style={[
-        styles.drawer,
-        { width, left: -width, transform: [{ translateX: Animated.add(offset, width) }] },
-      ]}
-    >
+    <Animated.View style={[styles.drawer, { width, left: -width, transform: [{ translateX: slide }] }]}>
       {props.renderDrawerContent()}
     </Animated.View>
   );
