@@ -11,6 +11,7 @@ import {
   kJoinDiscordText,
   kLoadingText,
   kMenuLabel,
+  kScreenTitles,
   kSectionHeadings,
 } from '../src/copy';
 import { ScreenId } from '../src/shell/pages/screenId';
@@ -33,6 +34,26 @@ test('home screen shows its bar, carousel, four cards and the blue bottom bar', 
   await app.settledImages();
   await page.screenshot({ path: testInfo.outputPath('home.png') });
   await testInfo.attach('home', { path: testInfo.outputPath('home.png'), contentType: 'image/png' });
+});
+
+test('the first frame the app draws is the home screen, not an empty one', async ({ app, page }) => {
+  // What the root holds once React has replaced the start-up placeholder: the window's insets
+  // are read before the first render, so no frame waits for them with the screen left out.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstDrawnText?: string };
+    new MutationObserver((_records, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0 || root.querySelector('[data-testid="boot"]')) return;
+      seen.firstDrawnText = root.innerText;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.openHome();
+  const firstDrawn = await page.evaluate(
+    () => (window as unknown as { firstDrawnText?: string }).firstDrawnText,
+  );
+  expect(firstDrawn).toContain(kScreenTitles[ScreenId.Home]);
+  for (const title of Object.values(kCardTitles)) expect(firstDrawn).toContain(title);
 });
 
 test('the carousel pages by itself', async ({ app, page }) => {

@@ -9,7 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdServices } from './ads/adService';
 import { AdsProvider } from './ads/adsProvider';
@@ -30,6 +30,7 @@ import { SnackbarProvider } from './shell/feedback/snackbar';
 import { installSystemBack } from './shell/back/systemBack';
 import { AppIcon, type AppIconName } from './shell/fonts/appIcons';
 import { kAppTheme } from './shell/chrome/theme';
+import { initialWindowMetrics } from './shell/chrome/windowMetrics';
 import { kAppTitle } from './copy';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
