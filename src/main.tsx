@@ -3,7 +3,6 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -23,6 +22,7 @@ import { OutrosApp, TelaClans, TelaCodigos, TelaRespiracoes, TelaServidores } fr
 import { ScreenId, type RootStackParamList } from './shell/pages/navigation';
 import { pageLayout } from './shell/pages/pageLayout';
 import { boundedStackRouter, pageOptions } from './shell/pages/pageStack';
+import { createAppStackNavigator } from './shell/pages/appStack';
 import { CoveredContent } from './shell/overlays/coveredContent';
 import { ErrorBoundary, ErrorScreen } from './shell/pages/errorBoundary';
 import { SnackbarView } from './chunks/snackbarView';
@@ -33,7 +33,7 @@ import { kAppTheme } from './shell/chrome/theme';
 import { initialWindowMetrics } from './shell/chrome/windowMetrics';
 import { kAppTitle } from './copy';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 let platformServices: AdServices | null = null;
 
