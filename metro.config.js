@@ -72,6 +72,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // start's largest cost, so the bundle's first line (the only place the hint counts) asks for
 // all of its functions to be compiled while the script streams in, on a background thread,
 // at the price of compiling some that never run. Other engines read it as a comment.
+// Chromium compiles each script on a thread of its own, so the export is finished by cutting
+// the bundle into parts that keep the hint (scripts/splitMainBundle.mjs).
 const kCompileHint = '//# allFunctionsCalledOnLoad\n';
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {

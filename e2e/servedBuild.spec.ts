@@ -72,7 +72,8 @@ test('until the app draws, the page shows the app name and a progress indicator'
 }, testInfo) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  // Every part of the main bundle is held.
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+(-\d+)?\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// After `expo export --platform web`: writes a gzip and a brotli copy beside
-// every compressible file (so the server never compresses on the fly) and
-// the build's HTTP headers into _headers. Skips what is already done, so it
-// is cheap to run again on the same export.
+// After `expo export --platform web`: splits the main bundle into parts that
+// compile side by side (splitMainBundle.mjs), writes a gzip and a brotli copy
+// beside every compressible file (so the server never compresses on the fly)
+// and the build's HTTP headers into _headers. Skips what is already done, so
+// it is cheap to run again on the same export.
 //
 //   node scripts/finish-web-export.mjs [dist]
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { splitMainBundle } from './splitMainBundle.mjs';
 import { formatHeaderRules, headerRules } from './web-headers.mjs';
 
 export const kCompressible = /\.(html|js|json|css|svg|ttf|otf|map|txt)$/;
@@ -64,7 +66,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`${root} holds no web export (run expo export --platform web first).`);
     process.exit(1);
   }
+  const scripts = splitMainBundle(root);
   const written = await precompress(root);
   writeFileSync(join(root, '_headers'), `${formatHeaderRules(headerRules(process.env))}\n`);
-  console.log(`${root}: ${written} compressed copies written; _headers for this build`);
+  console.log(
+    `${root}: main bundle in ${scripts.length} script(s); ${written} compressed copies written; _headers for this build`,
+  );
 }

@@ -2,28 +2,7 @@
 // those, the bytes V8 ran during a load (its block coverage of the script).
 import { existsSync, readFileSync } from 'node:fs';
 
-const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const kDigit = new Map([...kBase64].map((c, i) => [c, i]));
-
-/** The Base64 VLQ numbers of one source map segment. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = kDigit.get(char);
-    if (digit === undefined) throw new Error(`bad source map segment "${text}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decodeSegment } from '../../scripts/splitMainBundle.mjs';
 
 /**
  * For each generated line, its segments as [column, source index] (columns in

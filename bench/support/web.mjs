@@ -9,6 +9,10 @@ import { launchBrowser } from './browser.mjs';
 import { kCardTitles } from './copy.mjs';
 import { run, serve } from './processes.mjs';
 import { mainBundleBytes } from './sizes.mjs';
+// The first line of each part of the app's web main bundle (metro.config.js): Chromium compiles
+// the whole script on a background thread while it streams in, instead of each function on the
+// main thread when it first runs.
+import { kCompileHint } from '../../scripts/splitMainBundle.mjs';
 
 /** The floor app's one text (bench/floor/index.js), and what it shows once tapped. */
 const kFloorText = 'Floor ready';
@@ -71,15 +75,9 @@ export async function exportWeb(root, projectDir, outDir, env = {}) {
 }
 
 /**
- * The first line of the app's web main bundle (metro.config.js): Chromium compiles the
- * whole script on a background thread while it streams in, instead of each function on
- * the main thread when it first runs.
- */
-const kCompileHint = '//# allFunctionsCalledOnLoad';
-
-/**
  * A copy of the export in `fromDir` at `toDir` whose main bundle has the compile
- * hint (`hinted`) or not, finished again so its compressed copies match. Taking
+ * hint (`hinted`) or not, finished again so its compressed copies match (and, given the
+ * hint, split into parts by the same rule as the app's, scripts/splitMainBundle.mjs). Taking
  * the hint out leaves an empty comment in its place, so every line stays where it
  * was; the rest of the files are the same bytes.
  */
