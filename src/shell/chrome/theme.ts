@@ -71,6 +71,11 @@ export function overlay(base: string, tint: string, opacity: number): string {
   return `rgb(${mix.join(', ')})`;
 }
 
+/** `hex` at `alpha`, written as the colour library Paper uses writes it. */
+export function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${channels(hex).join(', ')}, ${alpha})`;
+}
+
 // Surface tint opacities of the five elevation levels.
 const kElevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
