@@ -12,10 +12,12 @@ import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 export const kCompileHint = '//# allFunctionsCalledOnLoad';
-// A part per 128 KiB of bundle, at most eight, as phones have six to eight cores: on this
-// machine, four parts of the app's 978 KB took the wait from about 95 ms to 45, eight to 35.
-export const kMainBundleParts = 8;
-export const kPartBytes = 128 * 1024;
+// A part per 256 KiB of bundle, at most four: on this machine four parts of the app's 943 KB
+// took the wait from about 95 ms to 45. More parts wait less still, but the floor app's gains
+// as much, and over a slow link every part more costs: the cards came 0.15 s later with six
+// and 0.25 s later with eight, the bytes compressing less well in smaller files.
+export const kMainBundleParts = 4;
+export const kPartBytes = 256 * 1024;
 const kScriptDir = '_expo/static/js/web';
 
 const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

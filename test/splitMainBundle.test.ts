@@ -88,9 +88,9 @@ afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: tr
 
 describe('the main bundle in parts', () => {
   test.each([
-    ['1.1 MB', 110, 10_000, 8],
-    ['600 KB', 60, 10_000, 5],
-    ['140 KB', 14, 10_000, 2],
+    ['1.1 MB', 110, 10_000, 4],
+    ['600 KB', 60, 10_000, 3],
+    ['270 KB', 27, 10_000, 2],
   ])(
     'a %s bundle runs as before from its parts, in order, each with the hint',
     (_size, modules, bytes, parts) => {
@@ -149,7 +149,7 @@ describe('the main bundle in parts', () => {
 
   test.each([
     ['without the compile hint', bundle(110, 10_000, false)],
-    ['smaller than a part', bundle(12, 10_000)],
+    ['smaller than a part', bundle(25, 10_000)],
   ])('a bundle %s is left whole', (_case, { code, map }) => {
     const root = exportWith(code, map);
     roots.push(root);
@@ -168,7 +168,7 @@ describe('the main bundle in parts', () => {
         .filter((name) => !/\.(br|gz)$/.test(name))
         .map((name) => [name, readFileSync(join(root, kDir, name), 'utf8')]);
     const first = { html: readFileSync(join(root, 'index.html'), 'utf8'), files: files() };
-    expect(finish(root)).toContain('main bundle in 8 script(s)');
+    expect(finish(root)).toContain('main bundle in 4 script(s)');
     expect({ html: readFileSync(join(root, 'index.html'), 'utf8'), files: files() }).toEqual(first);
   });
 });
