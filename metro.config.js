@@ -74,7 +74,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // at the price of compiling some that never run. Other engines read it as a comment.
 // Chromium compiles each script on a thread of its own, so the export is finished by cutting
 // the bundle into parts that keep the hint (scripts/splitMainBundle.mjs).
-const kCompileHint = '//# allFunctionsCalledOnLoad\n';
+const kCompileHintLine = `${require('./scripts/compileHint.cjs').kCompileHint}\n`;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   const prelude = preModules.find((module) => module.path === '__prelude__')?.output[0]?.data;
@@ -82,9 +82,9 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
     graph.transformOptions.platform === 'web' &&
     !options.dev &&
     prelude &&
-    !prelude.code.startsWith(kCompileHint)
+    !prelude.code.startsWith(kCompileHintLine)
   ) {
-    prelude.code = kCompileHint + prelude.code;
+    prelude.code = kCompileHintLine + prelude.code;
     if (typeof prelude.lineCount === 'number') prelude.lineCount += 1;
   }
   return expoSerializer(entryPoint, preModules, graph, options);

@@ -11,7 +11,9 @@ import { existsSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-export const kCompileHint = '//# allFunctionsCalledOnLoad';
+import hint from './compileHint.cjs';
+
+export const { kCompileHint } = hint;
 // A part per 256 KiB of bundle, at most four: on this machine four parts of the app's 943 KB
 // took the wait from about 95 ms to 45. More parts wait less still, but the floor app's gains
 // as much, and over a slow link every part more costs: the cards came 0.15 s later with six
