@@ -59,61 +59,62 @@ export function encodeSegment(values) {
   return text;
 }
 
+/** One part's map under construction: its own source and name tables, its relative state. */
+function newPart() {
+  return { sources: new Map(), names: new Map(), out: [0, 0, 0, 0], lines: [] };
+}
+
+const indexIn = (table, index) => {
+  if (!table.has(index)) table.set(index, table.size);
+  return table.get(index);
+};
+
 /**
- * The map's mappings for lines [from, to) of its file, as a map of their own (line `from`
- * becomes line `offset`), holding only the sources and names those lines use.
+ * The map cut as its file is: for each range [cuts[i], cuts[i + 1]) of lines a map of its own,
+ * its first line at line `offset`, holding only the sources and names those lines use. One
+ * pass over the mappings, since the format carries every value but the column from the
+ * previous segment on.
  */
-function mapSlice(map, lines, from, to, offset) {
-  const sources = new Map();
-  const names = new Map();
-  const indexOf = (table, index) => {
-    if (!table.has(index)) table.set(index, table.size);
-    return table.get(index);
-  };
-  // Absolute source, line, column and name, carried from segment to segment as the format does.
+function splitMap(map, cuts, offset) {
+  const lines = map.mappings.split(';');
+  // Absolute source, line, column and name of the whole map's previous segment.
   const state = [0, 0, 0, 0];
-  const out = [0, 0, 0, 0];
-  const sliced = [];
-  for (let line = 0; line < to; line++) {
-    const segments = lines[line] ? lines[line].split(',') : [];
-    const kept = [];
+  const parts = [];
+  let part = null;
+  for (let line = 0; line < cuts[cuts.length - 1]; line++) {
+    const inside = line >= cuts[0];
+    if (cuts.includes(line)) parts.push((part = newPart()));
+    const encoded = [];
     let column = 0;
-    for (const segment of segments) {
+    let previous = 0;
+    for (const segment of lines[line] ? lines[line].split(',') : []) {
       if (!segment) continue;
       const [columnStep, ...rest] = decodeSegment(segment);
       column += columnStep;
       for (let i = 0; i < rest.length; i++) state[i] += rest[i];
-      if (line < from) continue;
-      const values = [column];
+      if (!inside) continue;
+      // Columns are relative within a line only; the rest from segment to segment.
+      const values = [column - previous];
+      previous = column;
+      const { out } = part;
       if (rest.length >= 3) {
-        const source = indexOf(sources, state[0]);
+        const source = indexIn(part.sources, state[0]);
         values.push(source - out[0], state[1] - out[1], state[2] - out[2]);
         out[0] = source;
         out[1] = state[1];
         out[2] = state[2];
         if (rest.length >= 4) {
-          const name = indexOf(names, state[3]);
+          const name = indexIn(part.names, state[3]);
           values.push(name - out[3]);
           out[3] = name;
         }
       }
-      kept.push(values);
+      encoded.push(encodeSegment(values));
     }
-    if (line < from) continue;
-    // Columns are relative within a line only.
-    let previous = 0;
-    sliced.push(
-      kept
-        .map(([column, ...rest]) => {
-          const text = encodeSegment([column - previous, ...rest]);
-          previous = column;
-          return text;
-        })
-        .join(','),
-    );
+    if (inside) part.lines.push(encoded.join(','));
   }
   const pick = (list, table) => (list ? [...table.keys()].map((index) => list[index]) : undefined);
-  const part = {
+  return parts.map(({ sources, names, lines: partLines }) => ({
     version: 3,
     sources: pick(map.sources, sources),
     ...(map.sourcesContent ? { sourcesContent: pick(map.sourcesContent, sources) } : {}),
@@ -126,9 +127,8 @@ function mapSlice(map, lines, from, to, offset) {
         }
       : {}),
     names: pick(map.names, names),
-    mappings: ';'.repeat(offset) + sliced.join(';'),
-  };
-  return part;
+    mappings: ';'.repeat(offset) + partLines.join(';'),
+  }));
 }
 
 /** The script tags of index.html that name main-bundle files, in order. */
@@ -169,8 +169,6 @@ export function splitMainBundle(dir, { maxParts = kMainBundleParts, partBytes = 
 
   const mapPath = `${path}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
-  const mapLines = map ? map.mappings.split(';') : [];
-  const names = [];
   const outputs = [];
   for (let i = 0; i + 1 < cuts.length; i++) {
     const partName = name.replace(/\.js$/, `-${i + 1}.js`);
@@ -188,18 +186,14 @@ export function splitMainBundle(dir, { maxParts = kMainBundleParts, partBytes = 
     } catch {
       return [name];
     }
-    names.push(partName);
-    outputs.push({
-      partName,
-      text,
-      map: map ? mapSlice(map, mapLines, cuts[i], cuts[i + 1], 1) : null,
-    });
+    outputs.push({ partName, text });
   }
-  for (const output of outputs) {
-    writeFileSync(join(dir, kScriptDir, output.partName), output.text);
-    if (output.map)
-      writeFileSync(join(dir, kScriptDir, `${output.partName}.map`), JSON.stringify(output.map));
-  }
+  const maps = map ? splitMap(map, cuts, 1) : [];
+  outputs.forEach(({ partName, text }, i) => {
+    writeFileSync(join(dir, kScriptDir, partName), text);
+    if (maps[i]) writeFileSync(join(dir, kScriptDir, `${partName}.map`), JSON.stringify(maps[i]));
+  });
+  const names = outputs.map((output) => output.partName);
   const tagsHtml = names.map((part) => `<script src="/${kScriptDir}/${part}" defer></script>`).join('');
   writeFileSync(`${htmlPath}.tmp`, html.replace(tags[0][0], tagsHtml));
   renameSync(`${htmlPath}.tmp`, htmlPath);
