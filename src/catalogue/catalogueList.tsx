@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ControlledFlatList, ScrollController } from '../shell/chrome/scrollController';
+import { ControlledFlatList } from '../shell/chrome/controlledFlatList';
+import { ScrollController } from '../shell/chrome/scrollController';
 import { useSnackbar } from '../shell/feedback/snackbar';
 import {
   kCopiedExpiredMessage,

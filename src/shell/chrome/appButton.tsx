@@ -2,8 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-/** Material's touch target: nothing a finger taps is smaller than this, in either direction. */
-export const kMinTouchTarget = 48;
+import { kMinTouchTarget } from './theme';
 
 /**
  * Paper's Button at Material's 48-unit touch target: Paper draws its buttons

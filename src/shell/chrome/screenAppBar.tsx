@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kMinTouchTarget } from './appButton';
-import { kAppTheme, withAlpha } from './theme';
+import { kAppTheme, kMinTouchTarget, withAlpha } from './theme';
 import { AppIcon } from '../fonts/appIcons';
 import { kBackLabel, kMenuLabel } from '../../copy';
 

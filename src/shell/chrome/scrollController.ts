@@ -1,9 +1,8 @@
 import { createElement, useEffect, useMemo } from 'react';
 import {
   Easing,
-  FlatList,
   ScrollView,
-  type FlatListProps,
+  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -67,17 +66,6 @@ export function ControlledScrollView(props: ScrollViewProps & { controller: Scro
   return createElement(ScrollView, {
     ...rest,
     ref: controller.attach,
-    onScroll: controller.handleScroll,
-    scrollEventThrottle: 16,
-  });
-}
-
-/** A vertical FlatList driven by `controller`. */
-export function ControlledFlatList<T>(props: FlatListProps<T> & { controller: ScrollController }) {
-  const { controller, ...rest } = props;
-  return createElement(FlatList<T>, {
-    ...rest,
-    ref: controller.attachList<T>,
     onScroll: controller.handleScroll,
     scrollEventThrottle: 16,
   });

@@ -1,7 +1,8 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { ErrorBoundary, ErrorScreen } from './errorBoundary';
+import { ErrorBoundary } from './errorBoundary';
+import { ErrorScreen } from './errorScreen';
 import { ScreenId } from './screenId';
 
 export interface PageLayoutProps {
