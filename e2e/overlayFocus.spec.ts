@@ -137,7 +137,8 @@ test.describe('an overlay takes focus, keeps Tab inside, closes on Escape and gi
     test(overlay.name, async ({ page }) => {
       await openHome(page);
       await overlay.open(page);
-      expect(await focusedName(page)).toBe(overlay.stops[0]);
+      // The overlay draws a frame or more after the key; focus moves in with it.
+      await expect.poll(() => focusedName(page)).toBe(overlay.stops[0]);
 
       // Twice round, both ways: only the overlay's own controls, in order.
       const round = [...overlay.stops.slice(1), ...overlay.stops];

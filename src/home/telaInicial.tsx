@@ -9,6 +9,7 @@ import { BottomBar, useBottomBar, type BottomBarItemId } from '../shell/chrome/b
 import { useDialogHost } from '../shell/overlays/dialogHost';
 import { OverlayScope } from '../shell/overlays/overlayScope';
 import { closeTop, openScreen, ScreenId, useAppNavigation } from '../shell/pages/navigation';
+import { AppButton } from '../shell/chrome/appButton';
 import { ScreenAppBar } from '../shell/chrome/screenAppBar';
 import {
   ControlledScrollView,
@@ -74,8 +75,9 @@ export function TelaInicial() {
   });
   const onPagePress = useStableCallback(() => openWithAdGate({ kind: 'page' }, ScreenId.Codes));
 
-  // The drawer's entries and the layer that dialogs and the drawer draw in, first needed at a tap.
-  useAheadOfUse(() => [HomeDrawerContent, OverlayScope]);
+  // The drawer's entries, the layer that dialogs and the drawer draw in and the dialogs'
+  // buttons, first needed at a tap.
+  useAheadOfUse(() => [HomeDrawerContent, OverlayScope, AppButton]);
 
   const onDrawerEntry = useStableCallback((entry: DrawerEntryId) => {
     if (entry === 'discord') openDiscordDialog(dialogs);
