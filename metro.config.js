@@ -39,6 +39,9 @@ const kRegexStandIn = path.join(__dirname, 'src', 'catalogue', 're2jsUnused.ts')
 // Sentry (scripts/leftOutOfPhones.cjs says which and why).
 const { isLeftOutOfPhones } = require('./scripts/leftOutOfPhones.cjs');
 
+// The browser's bundles read each import where it is used (scripts/webTransformWorker.cjs).
+config.transformerPath = require.resolve('./scripts/webTransformWorker.cjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 're2js' && context.originModulePath.includes(kFirestoreDir)) {
     return { type: 'sourceFile', filePath: kRegexStandIn };
