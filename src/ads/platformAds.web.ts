@@ -10,7 +10,8 @@ import type {
   InterstitialHandle,
   InterstitialLoadCallbacks,
 } from './adService';
-import { TestAdOverlayHost, TestBannerView, testAdOverlay } from './testAds';
+import { TestAdOverlayHost, testAdOverlay } from './testAds';
+import { TestBannerView } from './testAdViews';
 
 export const kTestAdLoadDelayMs = 300;
 

@@ -57,12 +57,15 @@ export function CoveredScreen(props: {
   onClose: () => void;
   children: ReactNode;
 }) {
+  // A dimming that never animates (the browser's, which comes and goes at once) is a plain
+  // view, so the browser loads no animation code for the first screen.
+  const DimLayer = typeof props.dim === 'number' ? View : Animated.View;
   return (
     <View style={styles.fill}>
       <View style={styles.fill} aria-hidden={props.open}>
         {props.children}
       </View>
-      <Animated.View
+      <DimLayer
         style={[StyleSheet.absoluteFill, styles.dim, { opacity: props.dim }]}
         pointerEvents={props.open ? 'auto' : 'none'}
         aria-hidden={!props.open}
@@ -74,7 +77,7 @@ export function CoveredScreen(props: {
           disabled={!props.open}
           onPress={props.onClose}
         />
-      </Animated.View>
+      </DimLayer>
     </View>
   );
 }
