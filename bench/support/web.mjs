@@ -113,7 +113,10 @@ export async function startWeb({ root, tmp, step }) {
   await exportWeb(root, root, app.dir);
   step('exporting the floor app (bench/floor)');
   rmSync(floor.dir, { recursive: true, force: true });
-  await exportWeb(root, join(root, 'bench/floor'), floor.dir);
+  // The app's web bundles read each import where it is used (metro.config.js, through
+  // scripts/webTransformWorker.cjs); the floor, which has no Metro config of its own, is asked
+  // for the same form, so that lever counts only for what the app does with it.
+  await exportWeb(root, join(root, 'bench/floor'), floor.dir, { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' });
   await withCompileHint(root, app.dir, appUnhinted.dir, false);
   await withCompileHint(root, floor.dir, floorHinted.dir, true);
   const servers = [];
