@@ -2,10 +2,10 @@
 // import rewriting (babel.config.js) reaches it without the whole library.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Palette colours the screens name directly. */
 /** Material's touch target: nothing a finger taps is smaller than this, in either direction. */
 export const kMinTouchTarget = 48;
 
+/** Palette colours the screens name directly. */
 export const kColors = {
   blue: '#2196F3',
   blueAccent: '#448AFF',
