@@ -49,16 +49,46 @@ function installShownCheck() {
   };
 }
 
+/** The CDP binding a cold load's page reports its ready time through. */
+const kReadyBinding = '__benchReady';
+
 /**
  * Once per frame from navigation start, looks for `texts` and notes
- * performance.now() (time since navigation start) the first frame all are there.
+ * performance.now() (time since navigation start) the first frame all are there;
+ * it also reports it through the ready binding, where the load installed one.
  */
 export function readyProbe(texts) {
   const tick = () => {
-    if (window.__benchAllShown(texts)) window.__benchReadyAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (window.__benchAllShown(texts)) {
+      window.__benchReadyAt = performance.now();
+      window.__benchReady?.(String(window.__benchReadyAt));
+    } else {
+      requestAnimationFrame(tick);
+    }
   };
   requestAnimationFrame(tick);
+}
+
+/**
+ * The ready time the page reports through a CDP binding: `ready` resolves with it, or
+ * fails after `timeoutMs`; `stop()` ends the wait. Waiting in Playwright instead
+ * (waitForFunction) would evaluate its injected script in the page as it starts,
+ * which at 4x is some 50 ms of the page's main thread inside the measured time, and
+ * more of the floor's time than of the app's.
+ */
+async function readyReport(cdp, timeoutMs, timeoutError) {
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: kReadyBinding });
+  let timer;
+  const ready = new Promise((resolve, reject) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === kReadyBinding) resolve(Number(event.payload));
+    });
+    timer = setTimeout(() => reject(timeoutError()), timeoutMs);
+  });
+  // A load that fails before it waits must not leave an unhandled rejection behind.
+  ready.catch(() => undefined);
+  return { ready, stop: () => clearTimeout(timer) };
 }
 
 /** Page errors fail the bench: a broken page would give meaningless figures. */
@@ -154,16 +184,20 @@ export async function coldLoad(
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
     }
-    await page.addInitScript(readyProbe, texts);
-    await page.goto(url, { waitUntil: 'commit', timeout });
-    const ready = await page
-      .waitForFunction(() => window.__benchReadyAt, null, { timeout, polling: 50 })
-      .catch(() => {
-        throw new Error(
-          `${url} did not show ${texts.map((t) => `"${t}"`).join(', ')} within ${timeout / 1000} s`,
-        );
-      });
-    const readyMs = await ready.jsonValue();
+    const report = await readyReport(
+      cdp,
+      timeout,
+      () =>
+        new Error(`${url} did not show ${texts.map((t) => `"${t}"`).join(', ')} within ${timeout / 1000} s`),
+    );
+    let readyMs;
+    try {
+      await page.addInitScript(readyProbe, texts);
+      await page.goto(url, { waitUntil: 'commit', timeout });
+      readyMs = await report.ready;
+    } finally {
+      report.stop();
+    }
     const scripts = coverage ? (await cdp.send('Profiler.takePreciseCoverage')).result : [];
     // What the page still fetches right after it is up belongs to its start too.
     if (network) await waitForQuiet(page);
