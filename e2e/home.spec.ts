@@ -11,6 +11,7 @@ import {
   kJoinDiscordText,
   kLoadingText,
   kMenuLabel,
+  kPictureDescriptions,
   kScreenTitles,
   kSectionHeadings,
 } from '../src/copy';
@@ -54,6 +55,57 @@ test('the first frame the app draws is the home screen, not an empty one', async
   );
   expect(firstDrawn).toContain(kScreenTitles[ScreenId.Home]);
   for (const title of Object.values(kCardTitles)) expect(firstDrawn).toContain(title);
+});
+
+test.describe('section pictures', () => {
+  // The refused picture is the browser's own console line; the app logs nothing.
+  test.use({ allowedErrors: [/^console\.error: Failed to load resource: net::ERR_FAILED$/] });
+
+  test('the pictures draw, fitted to their boxes; one that cannot load leaves its box empty', async ({
+    app,
+    page,
+  }) => {
+    await page.route(/melhoresclas\.[0-9a-f]+\.png/, (route) => route.abort());
+    await app.openHome();
+    const boxes = page.getByTestId('section-picture');
+    // The carousel's still picture draws three pages and each card one.
+    await expect(boxes).toHaveCount(7);
+    await page.waitForFunction(() => {
+      const images = Array.from(document.querySelectorAll('[data-testid="section-picture"] img'));
+      return images.length === 6 && images.every((image) => (image as HTMLImageElement).complete);
+    });
+    const drawn = await boxes.evaluateAll((elements) =>
+      elements.map((box) => {
+        const image = box.querySelector('img');
+        const frame = box.getBoundingClientRect();
+        return {
+          alt: image?.alt ?? null,
+          loaded: image ? image.naturalWidth > 0 : false,
+          fit: image ? getComputedStyle(image).objectFit : null,
+          filled: image
+            ? image.getBoundingClientRect().width === frame.width &&
+              image.getBoundingClientRect().height === frame.height
+            : null,
+          height: frame.height,
+        };
+      }),
+    );
+    // The cards, in their order: the clans card's picture failed, and its box keeps its size.
+    expect(drawn.slice(3)).toEqual([
+      { alt: kPictureDescriptions[ScreenId.Codes], loaded: true, fit: 'cover', filled: true, height: 150 },
+      { alt: kPictureDescriptions[ScreenId.Servers], loaded: true, fit: 'cover', filled: true, height: 150 },
+      { alt: null, loaded: false, fit: null, filled: null, height: 150 },
+      {
+        alt: kPictureDescriptions[ScreenId.Breathings],
+        loaded: true,
+        fit: 'cover',
+        filled: true,
+        height: 150,
+      },
+    ]);
+    for (const page of drawn.slice(0, 3))
+      expect(page).toMatchObject({ loaded: true, fit: 'cover', filled: true });
+  });
 });
 
 test('the carousel pages by itself', async ({ app, page }) => {

@@ -244,14 +244,14 @@ export async function liveCarousel(page: Page): Promise<Locator> {
 
 /**
  * Waits until every picture in the page has loaded or failed. In the browser a section
- * picture waits its turn on the link with no <img> yet, inside its image box (marked
- * data-expoimage), so each box must hold a finished picture too.
+ * picture waits its turn on the link with no <img> yet, inside its box (test id
+ * `section-picture`), so each box must hold a finished picture too.
  */
 export async function settledImages(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       Array.from(document.images).every((image) => image.complete) &&
-      Array.from(document.querySelectorAll('[data-expoimage]')).every(
+      Array.from(document.querySelectorAll('[data-testid="section-picture"]')).every(
         (box) => box.querySelector('img') !== null,
       ),
   );

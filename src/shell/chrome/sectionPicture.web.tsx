@@ -1,16 +1,40 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Asset } from 'expo-asset';
+import type { ImageProps } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { pictureTurn, type PictureTurn } from '../runtime/linkQueue';
 
+type SectionPictureProps = Pick<
+  ImageProps,
+  'source' | 'contentFit' | 'style' | 'accessibilityLabel' | 'accessible'
+>;
+
+/** The address of a bundled picture (a required file) or of one given by its URI. */
+function pictureUri(source: ImageProps['source']): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) {
+    return source.uri ?? undefined;
+  }
+  return undefined;
+}
+
 /**
- * A section picture that waits its turn on the link (see linkQueue): until then it is the
- * empty box a picture still on its way is, so nothing moves when it arrives. The line says
- * when it downloads, not the scroll position: a lazy picture out of view would hold the line.
+ * A section picture: the box expo-image draws in the browser (its clipped view, the
+ * picture laid over it and fitted by `contentFit`), as a plain view and an <img>.
+ * The first screen draws seven, and expo-image's own brings source selection,
+ * transitions, placeholders and tints nothing here uses (about 15 ms of a slow
+ * phone's start). It waits its turn on the link (see linkQueue): until then it is
+ * the empty box a picture still on its way is, so nothing moves when it arrives.
+ * The line says when it downloads, not the scroll position: a lazy picture out of
+ * view would hold the line.
  */
-export function SectionPicture(props: ImageProps) {
+export function SectionPicture(props: SectionPictureProps) {
   const turn = useRef<PictureTurn | null>(null);
   const [ready, setReady] = useState(false);
+  // As expo-image does, a picture that cannot load leaves its box empty (no broken-image sign).
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     const mine = pictureTurn();
     let live = true;
@@ -23,20 +47,38 @@ export function SectionPicture(props: ImageProps) {
       mine.done();
     };
   }, []);
-  const { onLoad, onError, source, ...rest } = props;
+  const { source, contentFit = 'cover', style, accessibilityLabel, accessible } = props;
+  const done = () => turn.current?.done();
+  const fail = () => {
+    done();
+    setFailed(true);
+  };
   return (
-    <Image
-      {...rest}
-      loading="eager"
-      source={ready ? source : null}
-      onLoad={(event) => {
-        turn.current?.done();
-        onLoad?.(event);
-      }}
-      onError={(event) => {
-        turn.current?.done();
-        onError?.(event);
-      }}
-    />
+    <View accessible={accessible} testID={kPictureBoxId} style={[styles.box, style]}>
+      {ready && !failed ? (
+        <img
+          alt={accessibilityLabel}
+          loading="eager"
+          src={pictureUri(source)}
+          onLoad={done}
+          onError={fail}
+          style={{ ...kFilled, objectFit: contentFit }}
+        />
+      ) : null}
+    </View>
   );
 }
+
+// Marks the box for the browser tests, which wait for each to hold a finished picture.
+const kPictureBoxId = 'section-picture';
+
+const styles = { box: { overflow: 'hidden' } } as const;
+
+const kFilled = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectPosition: 'center',
+} as const;
