@@ -127,6 +127,10 @@ export function HomeCarousel(props: {
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
       Math.abs(gesture.dx) > kTakeOverDistance && Math.abs(gesture.dx) > Math.abs(gesture.dy),
     onPanResponderGrant: () => {
+      // Taken in the middle of a move, the drag goes on from the page the move was heading to,
+      // with that page's neighbours drawn: the stopped move never ends, so nothing else would
+      // move the drawn pages on, and a drag past it would show an empty edge.
+      setCurrent(strip.current.page);
       // From where it last was; on a phone the stopped move's own value comes a moment later.
       strip.current.dragFrom = strip.current.at;
       offset.stopAnimation((value) => {
