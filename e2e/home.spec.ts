@@ -103,8 +103,9 @@ test.describe('section pictures', () => {
         height: 150,
       },
     ]);
-    for (const page of drawn.slice(0, 3))
-      expect(page).toMatchObject({ loaded: true, fit: 'cover', filled: true });
+    // The carousel's three pages.
+    for (const still of drawn.slice(0, 3))
+      expect(still).toMatchObject({ loaded: true, fit: 'cover', filled: true });
   });
 });
 

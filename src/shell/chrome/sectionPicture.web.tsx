@@ -24,8 +24,8 @@ function pictureUri(source: ImageProps['source']): string | undefined {
  * A section picture: the box expo-image draws in the browser (its clipped view, the
  * picture laid over it and fitted by `contentFit`), as a plain view and an <img>.
  * The first screen draws seven, and expo-image's own brings source selection,
- * transitions, placeholders and tints nothing here uses (about 15 ms of a slow
- * phone's start). It waits its turn on the link (see linkQueue): until then it is
+ * transitions, placeholders and tints nothing here uses (about 11 ms of a start
+ * at 4× CPU). It waits its turn on the link (see linkQueue): until then it is
  * the empty box a picture still on its way is, so nothing moves when it arrives.
  * The line says when it downloads, not the scroll position: a lazy picture out of
  * view would hold the line.
