@@ -67,11 +67,11 @@ test.describe('section pictures', () => {
   }) => {
     await page.route(/melhoresclas\.[0-9a-f]+\.png/, (route) => route.abort());
     await app.openHome();
-    const boxes = page.getByTestId('section-picture');
+    const boxes = page.getByTestId('picture-box');
     // The carousel's still picture draws three pages and each card one.
     await expect(boxes).toHaveCount(7);
     await page.waitForFunction(() => {
-      const images = Array.from(document.querySelectorAll('[data-testid="section-picture"] img'));
+      const images = Array.from(document.querySelectorAll('[data-testid="picture-box"] img'));
       return images.length === 6 && images.every((image) => (image as HTMLImageElement).complete);
     });
     const drawn = await boxes.evaluateAll((elements) =>

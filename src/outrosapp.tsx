@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { kPromoApps, type PromoApp } from './promoApps';
 import { useBackToHome } from './shell/back/backHandler';
 import { launchLink } from './shell/links/launchLink';
 import { ScreenAppBar } from './shell/chrome/screenAppBar';
+import { Picture } from './shell/chrome/sectionPicture';
 import { kColors } from './shell/chrome/theme';
 import { kPromoCardLabel, kPromoPictureLabel, kPromoPictureMissingLabel, kScreenTitles } from './copy';
 import { ScreenId } from './shell/pages/screenId';
@@ -26,7 +26,7 @@ function PromoPicture(props: { app: PromoApp }) {
         accessibilityLabel={kPromoPictureMissingLabel(props.app.name)}
         testID="promo-placeholder"
       >
-        <Image source={kAppArtwork} contentFit="contain" style={styles.artwork} />
+        <Picture source={kAppArtwork} contentFit="contain" style={styles.artwork} />
         <Text style={styles.placeholderName} numberOfLines={2}>
           {props.app.name}
         </Text>
@@ -34,7 +34,7 @@ function PromoPicture(props: { app: PromoApp }) {
     );
   }
   return (
-    <Image
+    <Picture
       source={{ uri: props.app.imageUrl }}
       contentFit="cover"
       style={styles.picture}

@@ -245,13 +245,13 @@ export async function liveCarousel(page: Page): Promise<Locator> {
 /**
  * Waits until every picture in the page has loaded or failed. In the browser a section
  * picture waits its turn on the link with no <img> yet, inside its box (test id
- * `section-picture`), so each box must hold a finished picture too.
+ * `picture-box`), so each box must hold a finished picture too.
  */
 export async function settledImages(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       Array.from(document.images).every((image) => image.complete) &&
-      Array.from(document.querySelectorAll('[data-testid="section-picture"]')).every(
+      Array.from(document.querySelectorAll('[data-testid="picture-box"]')).every(
         (box) => box.querySelector('img') !== null,
       ),
   );

@@ -1,2 +1,3 @@
-// The phones draw the pictures from the app's own files: nothing to wait for.
-export { Image as SectionPicture } from 'expo-image';
+// The phones draw every picture with expo-image; the section pictures come from the app's
+// own files, so there is nothing to wait for.
+export { Image as SectionPicture, Image as Picture } from 'expo-image';
