@@ -98,17 +98,20 @@ async function withCompileHint(root, fromDir, toDir, hinted) {
 }
 
 /**
- * Exports and serves the app and the floor, and starts the browser. Returns
- * { browser, app, floor, appUnhinted, floorHinted, close }, where each target is
- * { dir, url, texts }: the export folder, its address and the texts that show it
- * is up. The app's export has the compile hint and the floor's has not, as built;
- * `appUnhinted` and `floorHinted` are copies with the other setting.
+ * Exports and serves the app, the floor and the home's elements alone, and starts the
+ * browser. Returns { browser, app, floor, appUnhinted, floorHinted, elements,
+ * elementsHinted, close }, where each target is { dir, url, texts }: the export folder,
+ * its address and the texts that show it is up. The app's export has the compile hint
+ * and the floor's and the elements' have not, as built; the others are copies with the
+ * other setting.
  */
 export async function startWeb({ root, tmp, step }) {
   const app = { dir: join(tmp, 'app'), texts: kCardTitles, compileHint: true };
   const floor = { dir: join(root, 'bench/floor/dist'), texts: [kFloorText], compileHint: false };
   const appUnhinted = { dir: join(tmp, 'app-unhinted'), texts: kCardTitles, compileHint: false };
   const floorHinted = { dir: join(tmp, 'floor-hinted'), texts: [kFloorText], compileHint: true };
+  const elements = { dir: join(tmp, 'home-elements'), texts: kCardTitles, compileHint: false };
+  const elementsHinted = { dir: join(tmp, 'home-elements-hinted'), texts: kCardTitles, compileHint: true };
   step('exporting the app for the web');
   await exportWeb(root, root, app.dir);
   step('exporting the floor app (bench/floor)');
@@ -117,10 +120,15 @@ export async function startWeb({ root, tmp, step }) {
   // scripts/webTransformWorker.cjs); the floor, which has no Metro config of its own, is asked
   // for the same form, so that lever counts only for what the app does with it.
   await exportWeb(root, join(root, 'bench/floor'), floor.dir, { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' });
+  step("exporting the home screen's elements alone (bench/homeElements)");
+  await exportWeb(root, join(root, 'bench/homeElements'), elements.dir, {
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+  });
   await withCompileHint(root, app.dir, appUnhinted.dir, false);
   await withCompileHint(root, floor.dir, floorHinted.dir, true);
+  await withCompileHint(root, elements.dir, elementsHinted.dir, true);
   const servers = [];
-  for (const target of [app, floor, appUnhinted, floorHinted]) {
+  for (const target of [app, floor, appUnhinted, floorHinted, elements, elementsHinted]) {
     const server = await serve(target.dir, join(root, 'scripts/serve.mjs'));
     servers.push(server);
     target.url = server.url;
@@ -132,6 +140,8 @@ export async function startWeb({ root, tmp, step }) {
     floor,
     appUnhinted,
     floorHinted,
+    elements,
+    elementsHinted,
     async close() {
       await browser.close().catch(() => undefined);
       for (const server of servers) server.stop();
